@@ -1,0 +1,55 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import Fastify, { type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import type { ServerConfig } from './config.ts'
+import { openDatabase, migrate } from './db.ts'
+import type { ServerContext } from './module.ts'
+import { modules } from './modules/index.ts'
+
+function dataPaths(config: ServerConfig): { dbFile: string; mediaDir: string } {
+  if (config.dataDir === ':memory:') {
+    return { dbFile: ':memory:', mediaDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kestrelle-media-')) }
+  }
+  fs.mkdirSync(config.dataDir, { recursive: true })
+  return { dbFile: path.join(config.dataDir, 'kestrelle.sqlite'), mediaDir: path.join(config.dataDir, 'media') }
+}
+
+/** The reference news server: API, uploads, share site and the built app on one origin. */
+export async function buildServer(config: ServerConfig): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+  const { dbFile, mediaDir } = dataPaths(config)
+  fs.mkdirSync(mediaDir, { recursive: true })
+  const ctx: ServerContext = { db: openDatabase(dbFile), config, mediaDir }
+  await migrate(ctx, modules)
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: config.uploadLimit, files: 1, fields: 10 } })
+
+  app.setErrorHandler((error, _req, reply) => {
+    const code = (error as { statusCode?: number }).statusCode ?? 500
+    if (code === 413 || (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      return reply.code(200).send({ status: 201, msg: '文件过大,请选择较小的文件' })
+    }
+    if (code >= 400 && code < 500) return reply.code(200).send({ status: 201, msg: '请求格式有误' })
+    return reply.code(500).send({ status: 500, msg: '服务器繁忙,请稍后再试' })
+  })
+  // An endpoint that does not exist is no reply for the client: plain text, not an envelope.
+  app.setNotFoundHandler((_req, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not Found'))
+
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff')
+    return payload
+  })
+
+  await app.register(fastifyStatic, { root: mediaDir, prefix: '/uploads/', decorateReply: false, index: false })
+  if (config.appDir && fs.existsSync(config.appDir)) {
+    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', decorateReply: false })
+  }
+  for (const m of modules) m.register(app, ctx)
+  app.addHook('onClose', async () => ctx.db.close())
+  return { app, ctx }
+}

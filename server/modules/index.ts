@@ -1,0 +1,5 @@
+import type { ServerModule } from '../module.ts'
+import { usersModule } from './users.ts'
+
+/** Every area of the server, in the order their tables are created and seeded. */
+export const modules: readonly ServerModule[] = [usersModule]

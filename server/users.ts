@@ -1,0 +1,61 @@
+import { randomBytes } from 'node:crypto'
+import type Database from 'better-sqlite3'
+
+/** The account table every area reads; the accounts module writes it. */
+export const usersSchema = `
+CREATE TABLE IF NOT EXISTS users (
+  id TEXT PRIMARY KEY,
+  mobile TEXT,
+  password_hash TEXT NOT NULL DEFAULT '',
+  nickname TEXT NOT NULL DEFAULT '',
+  head_pic TEXT NOT NULL DEFAULT '',
+  sex INTEGER NOT NULL DEFAULT 0,
+  birthday TEXT NOT NULL DEFAULT '',
+  schooling TEXT NOT NULL DEFAULT '',
+  trade TEXT NOT NULL DEFAULT '',
+  invite_code TEXT NOT NULL UNIQUE,
+  points INTEGER NOT NULL DEFAULT 0,
+  active INTEGER NOT NULL DEFAULT 1,
+  created_at INTEGER NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS users_active_mobile ON users(mobile) WHERE active = 1 AND mobile IS NOT NULL;
+`
+
+export interface UserRow {
+  id: string
+  mobile: string | null
+  password_hash: string
+  nickname: string
+  head_pic: string
+  sex: number
+  birthday: string
+  schooling: string
+  trade: string
+  invite_code: string
+  points: number
+  active: number
+  created_at: number
+}
+
+/** User ids are the protocol's only identity, so they are random and not enumerable. */
+export function newUserId(): string {
+  return randomBytes(16).toString('hex')
+}
+
+export function newInviteCode(): string {
+  return randomBytes(4).toString('hex').toUpperCase()
+}
+
+/** The active user with this id, or undefined for an empty, unknown or cancelled id. */
+export function findUser(db: Database.Database, id: string): UserRow | undefined {
+  if (!id) return undefined
+  return db.prepare('SELECT * FROM users WHERE id = ? AND active = 1').get(id) as UserRow | undefined
+}
+
+export function createUser(db: Database.Database, fields: { mobile: string | null; passwordHash?: string; nickname?: string; headPic?: string }): UserRow {
+  const id = newUserId()
+  db.prepare(
+    'INSERT INTO users (id, mobile, password_hash, nickname, head_pic, invite_code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(id, fields.mobile, fields.passwordHash ?? '', fields.nickname ?? '', fields.headPic ?? '', newInviteCode(), Math.floor(Date.now() / 1000))
+  return findUser(db, id) as UserRow
+}

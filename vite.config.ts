@@ -1,0 +1,24 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import AutoImport from 'unplugin-auto-import/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    // Only Vant is imported automatically; everything of our own is imported by hand.
+    AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts' }),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+  ],
+  build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 300 },
+  server: { proxy: { '/mobile': 'http://127.0.0.1:8790', '/uploads': 'http://127.0.0.1:8790', '/share': 'http://127.0.0.1:8790', '/public': 'http://127.0.0.1:8790', '/img': 'http://127.0.0.1:8790', '/dev': 'http://127.0.0.1:8790' } },
+  test: {
+    restoreMocks: true,
+    projects: [
+      { extends: true, test: { name: 'client', environment: 'happy-dom', include: ['src/**/*.test.ts'], server: { deps: { inline: ['vant'] } } } },
+      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+    ],
+  },
+})
