@@ -1,0 +1,96 @@
+import { isRecord, text } from '../guards'
+import { endpoints, uploadPath, type CallValues, type EndpointName, type FieldValue } from './endpoints'
+
+/** The reply of every news server call. */
+export interface Envelope {
+  status: number
+  msg: string
+  data: unknown
+}
+
+export type Fetch = (input: string, init?: RequestInit) => Promise<Response>
+
+export interface ApiOptions {
+  baseUrl: string
+  /** The signed-in user's id as held at the moment of the call (empty when signed out). */
+  userId: () => string
+  fetch?: Fetch
+  timeoutMs?: number
+}
+
+export const REQUEST_TIMEOUT_MS = 60_000
+
+export interface Api {
+  /** Posts the fields in the given order; resolves with the envelope, or undefined when no usable reply came. */
+  request(path: string, fields: ReadonlyArray<readonly [string, FieldValue]>): Promise<Envelope | undefined>
+  /** A catalogue call: the fields in the catalogue's order, `user_id` filled in when left out. */
+  call<E extends EndpointName>(name: E, values: CallValues<E>): Promise<Envelope | undefined>
+  /** Multipart upload of one file; resolves with the stored path the server names in `data`, whatever its status. */
+  upload(file: Blob, filename: string): Promise<string | undefined>
+  /** A GET without fields or headers, for the share site's version check; the parsed JSON object or undefined. */
+  getJson(url: string): Promise<Record<string, unknown> | undefined>
+}
+
+export function toEnvelope(body: unknown): Envelope | undefined {
+  if (!isRecord(body) || typeof body.status !== 'number') return undefined
+  return { status: body.status, msg: text(body.msg), data: body.data }
+}
+
+async function readJson(res: Response): Promise<unknown> {
+  try {
+    return JSON.parse(await res.text()) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+export function createApi(options: ApiOptions): Api {
+  const doFetch: Fetch = options.fetch ?? ((input, init) => fetch(input, init))
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS
+
+  async function send(url: string, init: RequestInit): Promise<unknown> {
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(), timeoutMs)
+    try {
+      const res = await doFetch(url, { ...init, signal: abort.signal })
+      return await readJson(res)
+    } catch {
+      return undefined
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  const api: Api = {
+    async request(path, fields) {
+      const body = new URLSearchParams()
+      for (const [name, value] of fields) body.append(name, String(value))
+      const reply = await send(options.baseUrl + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: body.toString(),
+      })
+      return toEnvelope(reply)
+    },
+    call(name, values) {
+      const { path, fields } = endpoints[name]
+      const given = values as Record<string, FieldValue | undefined>
+      const pairs = fields.map((f: string) => [f, given[f] ?? (f === 'user_id' ? options.userId() : '')] as const)
+      return api.request(path, pairs)
+    },
+    async upload(file, filename) {
+      const form = new FormData()
+      form.append('file', file, filename)
+      form.append('user', 'test')
+      const reply = await send(options.baseUrl + uploadPath, { method: 'POST', body: form })
+      if (!isRecord(reply)) return undefined
+      const path = text(reply.data)
+      return path === '' ? undefined : path
+    },
+    async getJson(url) {
+      const reply = await send(url, { method: 'GET' })
+      return isRecord(reply) ? reply : undefined
+    },
+  }
+  return api
+}

@@ -1,0 +1,45 @@
+import { createApp, h } from 'vue'
+import './app/app.css'
+import AppShell from './app/AppShell.vue'
+import { createApi } from './app/api/client'
+import { createApplication } from './app/application'
+import { connectBrowserHistory, hashRoute, openUrl } from './app/browserHistory'
+import { createVantFeedback } from './app/feedback'
+import { createGlobalData } from './app/globalData'
+import { Navigator } from './app/navigator'
+import { ENTRY_ROUTE } from './app/routes'
+import { loadScreen } from './app/screens'
+import { SERVICES_KEY } from './app/screen'
+import type { Services } from './app/services'
+import { settings } from './app/settings'
+import { checkVersion } from './app/versionCheck'
+import { createPlatform } from './platform'
+
+const platform = await createPlatform()
+const globalData = createGlobalData()
+const api = createApi({ baseUrl: settings.apiBaseUrl, userId: () => globalData.user_id })
+const feedback = createVantFeedback()
+const navigator = new Navigator(loadScreen)
+const app = createApplication({ globalData, apiBaseUrl: settings.apiBaseUrl, api, nav: navigator, feedback, storage: platform.storage, runtime: platform.runtime })
+const services: Services = { api, app, nav: navigator, feedback, platform, settings }
+
+// Launch: the version check runs beside the start page; then the show hook.
+void checkVersion({ api, shareSiteUrl: settings.shareSiteUrl, feedback, runtime: platform.runtime, packages: platform.packages })
+void app.showHook()
+platform.runtime.onResume(() => {
+  void app.showHook()
+  navigator.top?.hooks.emit('show')
+})
+
+const vue = createApp({ render: () => h(AppShell, { navigator, services }) })
+vue.provide(SERVICES_KEY, services)
+vue.mount('#app')
+
+connectBrowserHistory(navigator)
+// A link to a screen opens it directly; anything else starts at the start page.
+const deepLink = hashRoute(location.hash)
+void (async () => {
+  if (deepLink === '' || deepLink.startsWith(ENTRY_ROUTE) || !(await openUrl(navigator, deepLink))) {
+    await navigator.relaunch('/' + ENTRY_ROUTE)
+  }
+})()

@@ -1,0 +1,58 @@
+import { reactive } from 'vue'
+import { asRecords, text, truthy, wholeNumber } from '../../app/guards'
+import { startUrl } from '../../app/pictures'
+import { HOME_ROUTE } from '../../app/routes'
+import type { ScreenContext } from '../../app/screen'
+import { prefetchScreens } from '../../app/screens'
+
+export const START_AD_PID = 16
+export const TICK_MS = 1000
+
+/** The start page: the server's advertisement with a countdown, then the home tab. */
+export function useStartPage(ctx: ScreenContext) {
+  const state = reactive({ countdown: 4, Img: '', ImgLink: '', ImgSrc: '' })
+  const runtime = ctx.platform.runtime
+  let left = false
+
+  function leave(): void {
+    if (left) return
+    left = true
+    runtime.setFullScreen(false)
+    void ctx.nav.switchTab('/' + HOME_ROUTE)
+  }
+
+  function tap(): void {
+    runtime.setFullScreen(false)
+    if (state.ImgLink !== '') runtime.openExternal(state.ImgLink)
+    leave()
+  }
+
+  if (runtime.name === 'ios') runtime.setFullScreen(true)
+  state.ImgSrc = ctx.app.http
+  void ctx.app.restoreUser()
+  void ctx.call('appad', { pid: START_AD_PID }).then((reply) => {
+    if (!reply) return
+    const first = asRecords(reply.data)[0]
+    const code = first ? text(first.ad_code) : ''
+    if (!first || code === '' || !truthy(first.enabled)) {
+      leave()
+      return
+    }
+    state.Img = startUrl(state.ImgSrc, code)
+    // A missing or broken endTime keeps the countdown that is already running.
+    const endTime = wholeNumber(first.endTime)
+    if (endTime !== undefined && endTime >= 0) state.countdown = endTime
+    state.ImgLink = text(first.ad_link)
+  })
+
+  ctx.onShow(() => {
+    ctx.setInterval(() => {
+      if (state.countdown < 1) leave()
+      else state.countdown -= 1
+    }, TICK_MS)
+  })
+  ctx.onClose(() => runtime.setFullScreen(false))
+  prefetchScreens()
+
+  return { state, leave, tap }
+}

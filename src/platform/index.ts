@@ -1,0 +1,13 @@
+import { Capacitor } from '@capacitor/core'
+import type { Platform } from './types'
+import { createWebPlatform } from './web'
+
+/** The app's version name, from package.json at build time. */
+export const APP_VERSION: string = __APP_VERSION__
+
+/** Native plugins load only in the native shells, so the browser build never fetches them. */
+export async function createPlatform(): Promise<Platform> {
+  if (!Capacitor.isNativePlatform()) return createWebPlatform(APP_VERSION)
+  const { createNativePlatform } = await import('./native')
+  return createNativePlatform(APP_VERSION)
+}

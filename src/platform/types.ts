@@ -1,0 +1,100 @@
+/**
+ * Device services behind one interface: the browser build implements them with standard web
+ * APIs (and development stand-ins for the WeChat/QQ services); native builds with Capacitor plugins.
+ */
+
+export type PlatformName = 'ios' | 'android' | 'web'
+
+/** The only keys the app ever stores. */
+export type StorageKey = 'user_id' | 'head_pic' | 'nickname'
+
+export interface KeyValueStorage {
+  /** The stored text, or undefined when the key is missing or the read fails. */
+  get(key: StorageKey): Promise<string | undefined>
+  set(key: StorageKey, value: string): Promise<void>
+  clear(): Promise<void>
+}
+
+export interface AppRuntime {
+  readonly name: PlatformName
+  /** The app's own version name, e.g. "1.1.4". */
+  versionName(): Promise<string>
+  setFullScreen(on: boolean): void
+  /** Opens an http(s) address in the system browser; anything else is refused. */
+  openExternal(url: string): void
+  /** Calls `fn` each time the app returns to the foreground. */
+  onResume(fn: () => void): void
+  restart(): void
+}
+
+export interface DownloadResult {
+  status: number
+  /** Where the file now is: a device path natively, the address itself in the browser. */
+  file: string
+}
+
+export interface Packages {
+  download(url: string): Promise<DownloadResult | undefined>
+  /** Hands a downloaded package to the platform installer; true when it installed. */
+  install(file: string): Promise<boolean>
+}
+
+export interface SharePayload {
+  provider: 'weixin' | 'qq'
+  /** WeChat: 'WXSceneSession' (friends) or 'WXSenderTimeline' (moments). */
+  scene?: string
+  type: number
+  title: string
+  summary: string
+  href: string
+  imageUrl: string
+}
+
+export interface ProviderProfile {
+  openid: string
+  nickname: string
+  avatarUrl: string
+}
+
+/** WeChat and QQ: share and provider login. */
+export interface Social {
+  share(payload: SharePayload): Promise<boolean>
+  login(provider: 'weixin' | 'qq'): Promise<ProviderProfile | undefined>
+}
+
+export interface PickedFile {
+  file: Blob
+  name: string
+  /** An address the picked file can be shown from. */
+  previewUrl: string
+}
+
+export interface MediaPicker {
+  pickImages(count: number): Promise<PickedFile[]>
+  pickVideo(): Promise<PickedFile | undefined>
+  compressImage(file: Blob, quality: number): Promise<Blob>
+}
+
+export interface AudioHandle {
+  play(): void
+  pause(): void
+  stop(): void
+  onEnded(fn: () => void): void
+}
+
+export interface Device {
+  /** The system share sheet, where the platform has one; false when it has none or the user cancelled. */
+  systemShare(data: { title: string; text: string; url: string }): Promise<boolean>
+  copyText(text: string): Promise<boolean>
+  dial(phone: string): void
+  audio(url: string): AudioHandle | undefined
+}
+
+export interface Platform {
+  runtime: AppRuntime
+  storage: KeyValueStorage
+  packages: Packages
+  social: Social
+  device: Device
+  media: MediaPicker
+}

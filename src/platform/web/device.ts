@@ -1,0 +1,47 @@
+import type { AudioHandle, Device } from '../types'
+import { isHttpUrl } from '../../app/safeUrl'
+
+/** Server phone numbers are reduced to digits, "+" and "-" before they reach the dialler. */
+export function dialableNumber(phone: string): string {
+  return phone.replace(/[^\d+-]/g, '')
+}
+
+export function createWebDevice(): Device {
+  return {
+    async systemShare(data) {
+      if (typeof navigator.share !== 'function') return false
+      try {
+        await navigator.share(data)
+        return true
+      } catch {
+        return false
+      }
+    },
+    async copyText(text) {
+      try {
+        await navigator.clipboard.writeText(text)
+        return true
+      } catch {
+        return false
+      }
+    },
+    dial(phone) {
+      const number = dialableNumber(phone)
+      if (number !== '') location.href = `tel:${number}`
+    },
+    audio(url): AudioHandle | undefined {
+      if (!isHttpUrl(url)) return undefined
+      const el = new Audio(url)
+      return {
+        play: () => void el.play().catch(() => undefined),
+        pause: () => el.pause(),
+        stop: () => {
+          el.pause()
+          el.removeAttribute('src')
+          el.load()
+        },
+        onEnded: (fn) => el.addEventListener('ended', fn),
+      }
+    },
+  }
+}

@@ -1,0 +1,36 @@
+import Compressor from 'compressorjs'
+import type { MediaPicker, PickedFile } from '../types'
+
+function pick(accept: string, multiple: boolean): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    input.addEventListener('change', () => resolve(Array.from(input.files ?? [])), { once: true })
+    input.addEventListener('cancel', () => resolve([]), { once: true })
+    input.click()
+  })
+}
+
+function picked(file: File): PickedFile {
+  return { file, name: file.name, previewUrl: URL.createObjectURL(file) }
+}
+
+export function createWebMedia(): MediaPicker {
+  return {
+    async pickImages(count) {
+      return (await pick('image/*', count > 1)).slice(0, count).map(picked)
+    },
+    async pickVideo() {
+      const [file] = await pick('video/*', false)
+      return file ? picked(file) : undefined
+    },
+    compressImage(file, quality) {
+      return new Promise((resolve) => {
+        // compressorjs gives back the original when shrinking fails, so a share still goes out.
+        new Compressor(file, { quality, success: resolve, error: () => resolve(file) })
+      })
+    },
+  }
+}
