@@ -1,5 +1,9 @@
 import type { ServerModule } from '../module.ts'
 import { usersModule } from './users.ts'
+import { pointsModule } from './points.ts'
 
 /** Every area of the server, in the order their tables are created and seeded. */
-export const modules: readonly ServerModule[] = [usersModule]
+export const modules: readonly ServerModule[] = [
+  usersModule,
+  pointsModule,
+]
