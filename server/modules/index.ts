@@ -1,9 +1,11 @@
 import type { ServerModule } from '../module.ts'
 import { usersModule } from './users.ts'
+import { adsModule } from './ads.ts'
 import { pointsModule } from './points.ts'
 
 /** Every area of the server, in the order their tables are created and seeded. */
 export const modules: readonly ServerModule[] = [
   usersModule,
+  adsModule,
   pointsModule,
 ]

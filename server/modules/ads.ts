@@ -1,0 +1,69 @@
+import type Database from 'better-sqlite3'
+import { ok, refuse } from '../envelope.ts'
+import { idField } from '../fields.ts'
+import { poster } from '../media.ts'
+import type { ServerContext, ServerModule } from '../module.ts'
+
+/** Advertisement slots the client asks for. */
+export const START_PAGE_PID = 16
+export const DETAIL_STRIP_PID = 15
+
+const schema = `
+CREATE TABLE IF NOT EXISTS ads (
+  id INTEGER PRIMARY KEY,
+  pid INTEGER NOT NULL,
+  title TEXT NOT NULL DEFAULT '',
+  ad_code TEXT NOT NULL,
+  ad_link TEXT NOT NULL DEFAULT '',
+  enabled INTEGER NOT NULL DEFAULT 1,
+  endTime INTEGER NOT NULL DEFAULT 0,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS ads_pid ON ads(pid, sort);
+`
+
+/** One advertisement as the start page and the news detail strip read it. */
+export interface AdRecord {
+  ad_id: number
+  pid: number
+  title: string
+  ad_code: string
+  ad_link: string
+  enabled: number
+  endTime: number
+}
+
+export function enabledAds(db: Database.Database, pid: number): AdRecord[] {
+  return db
+    .prepare('SELECT id AS ad_id, pid, title, ad_code, ad_link, enabled, endTime FROM ads WHERE pid = ? AND enabled = 1 ORDER BY sort, id')
+    .all(pid) as AdRecord[]
+}
+
+function seed(ctx: ServerContext): void {
+  const tall = { w: 750, h: 1334 }
+  const strip = { w: 750, h: 200 }
+  const ads: Omit<AdRecord, 'ad_id'>[] = [
+    { pid: START_PAGE_PID, title: '看见身边事 听见家乡声', ad_code: poster(ctx, 'ad-start', 'Kestrelle 看见身边事', 12, tall), ad_link: 'https://www.example.com/marrowvale/app', enabled: 1, endTime: 3 },
+    { pid: START_PAGE_PID, title: '春节特别策划(已下线)', ad_code: poster(ctx, 'ad-start-old', '春节特别策划', 200, tall), ad_link: 'https://www.example.com/marrowvale/spring', enabled: 0, endTime: 5 },
+    { pid: DETAIL_STRIP_PID, title: '积分商城 好礼兑换', ad_code: poster(ctx, 'ad-strip-mall', '积分商城 好礼兑换', 28, strip), ad_link: 'https://www.example.com/marrowvale/mall', enabled: 1, endTime: 0 },
+    { pid: DETAIL_STRIP_PID, title: '便民服务 一键直达', ad_code: poster(ctx, 'ad-strip-service', '便民服务 一键直达', 160, strip), ad_link: '', enabled: 1, endTime: 0 },
+  ]
+  const insert = ctx.db.prepare('INSERT INTO ads (pid, title, ad_code, ad_link, enabled, endTime, sort) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  ads.forEach((ad, i) => insert.run(ad.pid, ad.title, ad.ad_code, ad.ad_link, ad.enabled, ad.endTime, i + 1))
+}
+
+/** The start page advertisement and the advertisement strip of news detail. */
+export const adsModule: ServerModule = {
+  name: 'ads',
+  schema,
+  seed,
+  register: (app, ctx) => {
+    const list = async (req: { body: unknown }) => {
+      const pid = idField(req.body, 'pid')
+      if (pid === undefined) return refuse('广告位参数有误')
+      return ok(enabledAds(ctx.db, pid))
+    }
+    app.post('/mobile/index/Appad', list)
+    app.post('/mobile/index/AppadList', list)
+  },
+}
