@@ -1,0 +1,111 @@
+import type { ConfirmOptions, Feedback, ToastOptions } from '../feedback'
+import type { Nav } from '../navigator'
+import type { AudioHandle, DownloadResult, PickedFile, Platform, PlatformName, ProviderProfile, SharePayload, StorageKey } from '../../platform/types'
+
+export interface ToastRecord { text: string; options: ToastOptions | undefined }
+export interface PendingConfirm { options: ConfirmOptions; answer: (ok: boolean) => void }
+
+/** Feedback that records what the resident would see; dialogs wait for the test to answer. */
+export class RecordingFeedback implements Feedback {
+  readonly toasts: ToastRecord[] = []
+  readonly confirms: PendingConfirm[] = []
+  loadingText: string | undefined
+  loadingCount = 0
+
+  toast(text: string, options?: ToastOptions): void {
+    this.toasts.push({ text, options })
+  }
+  message(text: string): void {
+    this.toast(text, { position: 'bottom', duration: 2000 })
+  }
+  loading(text = '加载中'): void {
+    this.loadingText = text
+    this.loadingCount += 1
+  }
+  hideLoading(): void {
+    this.loadingText = undefined
+  }
+  confirm(options: ConfirmOptions): Promise<boolean> {
+    return new Promise((resolve) => this.confirms.push({ options, answer: resolve }))
+  }
+  get texts(): string[] {
+    return this.toasts.map((t) => t.text)
+  }
+}
+
+export interface NavCall { kind: 'push' | 'redirect' | 'switchTab' | 'relaunch' | 'back'; url: string }
+
+/** A navigator that only records where a screen asked to go. */
+export class RecordingNav implements Nav {
+  readonly calls: NavCall[] = []
+  private record(kind: NavCall['kind'], url: string): Promise<boolean> {
+    this.calls.push({ kind, url })
+    return Promise.resolve(true)
+  }
+  push(url: string) { return this.record('push', url) }
+  redirect(url: string) { return this.record('redirect', url) }
+  switchTab(url: string) { return this.record('switchTab', url) }
+  relaunch(url: string) { return this.record('relaunch', url) }
+  back(count = 1) { return this.record('back', String(count)) }
+  get last(): NavCall | undefined { return this.calls.at(-1) }
+}
+
+/** A platform whose every service records its use and answers as the test sets. */
+export function fakePlatform(name: PlatformName = 'android') {
+  const store = new Map<StorageKey, string>()
+  const log = {
+    fullScreen: [] as boolean[],
+    opened: [] as string[],
+    shares: [] as SharePayload[],
+    systemShares: [] as Array<{ title: string; text: string; url: string }>,
+    copied: [] as string[],
+    dialled: [] as string[],
+    restarts: 0,
+    installs: [] as string[],
+  }
+  const answers = {
+    share: true,
+    systemShare: true,
+    login: undefined as ProviderProfile | undefined,
+    download: undefined as DownloadResult | undefined,
+    install: true,
+    version: '1.1.4',
+    images: [] as PickedFile[],
+    video: undefined as PickedFile | undefined,
+  }
+  const platform: Platform = {
+    runtime: {
+      name,
+      versionName: () => Promise.resolve(answers.version),
+      setFullScreen: (on) => void log.fullScreen.push(on),
+      openExternal: (url) => void log.opened.push(url),
+      onResume: () => {},
+      restart: () => void (log.restarts += 1),
+    },
+    storage: {
+      get: (key) => Promise.resolve(store.get(key)),
+      set: (key, value) => { store.set(key, value); return Promise.resolve() },
+      clear: () => { store.clear(); return Promise.resolve() },
+    },
+    packages: {
+      download: () => Promise.resolve(answers.download),
+      install: (file) => { log.installs.push(file); return Promise.resolve(answers.install) },
+    },
+    social: {
+      share: (p) => { log.shares.push(p); return Promise.resolve(answers.share) },
+      login: () => Promise.resolve(answers.login),
+    },
+    device: {
+      systemShare: (d) => { log.systemShares.push(d); return Promise.resolve(answers.systemShare) },
+      copyText: (t) => { log.copied.push(t); return Promise.resolve(true) },
+      dial: (p) => void log.dialled.push(p),
+      audio: (): AudioHandle | undefined => undefined,
+    },
+    media: {
+      pickImages: (count) => Promise.resolve(answers.images.slice(0, count)),
+      pickVideo: () => Promise.resolve(answers.video),
+      compressImage: (file) => Promise.resolve(file),
+    },
+  }
+  return { platform, store, log, answers }
+}

@@ -1,0 +1,91 @@
+import { defineComponent, h, provide, type Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createApi } from '../api/client'
+import { createApplication } from '../application'
+import { createGlobalData } from '../globalData'
+import type { ScreenEntry } from '../navigator'
+import { findRoute } from '../routes'
+import type { Query } from '../routeUrl'
+import { createScreenContext, SCREEN_KEY, SERVICES_KEY, type ScreenContext } from '../screen'
+import { ScreenHooks } from '../screenHooks'
+import { ScreenScope } from '../screenScope'
+import type { Services } from '../services'
+import { readSettings } from '../settings'
+import type { PlatformName } from '../../platform/types'
+import { fakePlatform, RecordingFeedback, RecordingNav } from './fakes'
+import { ScriptedServer } from './scriptedServer'
+
+export const TEST_ORIGIN = 'http://test.local'
+export const TEST_BASE = TEST_ORIGIN + '/'
+
+export function createTestServices(options: { platform?: PlatformName } = {}) {
+  const server = new ScriptedServer(TEST_BASE)
+  const feedback = new RecordingFeedback()
+  const nav = new RecordingNav()
+  const fake = fakePlatform(options.platform)
+  const globalData = createGlobalData()
+  const settings = readSettings({ VITE_HOTLINE: '0371-12345678', VITE_CONTACT_EMAIL: 'service@example.cn' }, TEST_ORIGIN)
+  const api = createApi({ baseUrl: settings.apiBaseUrl, userId: () => globalData.user_id, fetch: server.fetch })
+  const app = createApplication({ globalData, apiBaseUrl: settings.apiBaseUrl, api, nav, feedback, storage: fake.platform.storage, runtime: fake.platform.runtime })
+  const services: Services = { api, app, nav, feedback, platform: fake.platform, settings }
+  return { services, server, feedback, nav, globalData, settings, ...fake }
+}
+
+export type TestServices = ReturnType<typeof createTestServices>
+
+/** Lets pending replies and their callbacks run; works with real and fake timers alike. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => queueMicrotask(resolve))
+}
+
+let nextKey = 1
+
+export interface MountedScreen extends TestServices {
+  wrapper: VueWrapper
+  ctx: ScreenContext
+  entry: ScreenEntry
+  /** Brings the screen to the front again, as coming back to it does. */
+  show(): void
+  /** Closes the screen as the navigator does. */
+  close(): void
+  pullDownStopped: number
+}
+
+/**
+ * Mounts a real screen under its route with scripted services, then delivers "loads" and
+ * "becomes visible" as the navigator would. Set answers on `services.server` before mounting.
+ */
+export async function mountScreen(
+  component: Component,
+  options: { route: string; query?: Query; services?: TestServices; settle?: boolean },
+): Promise<MountedScreen> {
+  const t = options.services ?? createTestServices()
+  const record = findRoute(options.route)
+  if (!record) throw new Error(`unknown route ${options.route}`)
+  const query = options.query ?? {}
+  const entry: ScreenEntry = { key: nextKey++, record, query, component, scope: new ScreenScope(), hooks: new ScreenHooks() }
+  entry.scope.onDispose(() => entry.hooks.emit('close'))
+  const result = { pullDownStopped: 0 } as MountedScreen
+  const ctx = createScreenContext(entry, t.services, () => { result.pullDownStopped += 1 })
+  const Host = defineComponent({
+    setup() {
+      provide(SCREEN_KEY, ctx)
+      provide(SERVICES_KEY, t.services)
+      return () => h(component)
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  entry.hooks.emit('load', query)
+  entry.hooks.emit('show')
+  if (options.settle !== false) await settle()
+  return Object.assign(result, t, {
+    wrapper,
+    ctx,
+    entry,
+    show: () => entry.hooks.emit('show'),
+    close: () => {
+      entry.scope.close()
+      wrapper.unmount()
+    },
+  })
+}
