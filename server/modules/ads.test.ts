@@ -65,7 +65,7 @@ describe.each(['mobile/index/Appad', 'mobile/index/AppadList'])('%s', (endpoint)
     expect(await server.post(endpoint, { user_id: '', pid: 99 })).toMatchObject({ status: 200, data: [] })
   })
 
-  it.each([{}, { pid: '' }, { pid: 'abc' }, { pid: '-1' }, { pid: '16 OR 1=1' }, { pid: '0' }])('refuses a bad slot %o', async (fields) => {
+  it.each<Record<string, string>>([{}, { pid: '' }, { pid: 'abc' }, { pid: '-1' }, { pid: '16 OR 1=1' }, { pid: '0' }])('refuses a bad slot %o', async (fields) => {
     const reply = await server.post(endpoint, fields)
     expect(reply.status).toBe(201)
     expect(reply.msg).toBe('广告位参数有误')
