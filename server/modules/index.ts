@@ -2,6 +2,7 @@ import type { ServerModule } from '../module.ts'
 import { usersModule } from './users.ts'
 import { adsModule } from './ads.ts'
 import { pointsModule } from './points.ts'
+import { newsModule } from './news/index.ts'
 import { mediaModule } from './media.ts'
 
 /** Every area of the server, in the order their tables are created and seeded. */
@@ -9,5 +10,6 @@ export const modules: readonly ServerModule[] = [
   usersModule,
   adsModule,
   pointsModule,
+  newsModule,
   mediaModule,
 ]
