@@ -43,7 +43,7 @@ function seed(ctx: ServerContext): void {
   const tall = { w: 750, h: 1334 }
   const strip = { w: 750, h: 200 }
   const ads: Omit<AdRecord, 'ad_id'>[] = [
-    { pid: START_PAGE_PID, title: '看见身边事 听见家乡声', ad_code: poster(ctx, 'ad-start', 'Kestrelle 看见身边事', 12, tall), ad_link: 'https://www.example.com/marrowvale/app', enabled: 1, endTime: 3 },
+    { pid: START_PAGE_PID, title: '看见身边事 听见家乡声', ad_code: poster(ctx, 'ad-start', '看见身边事', 12, tall), ad_link: 'https://www.example.com/marrowvale/app', enabled: 1, endTime: 3 },
     { pid: START_PAGE_PID, title: '春节特别策划(已下线)', ad_code: poster(ctx, 'ad-start-old', '春节特别策划', 200, tall), ad_link: 'https://www.example.com/marrowvale/spring', enabled: 0, endTime: 5 },
     { pid: DETAIL_STRIP_PID, title: '积分商城 好礼兑换', ad_code: poster(ctx, 'ad-strip-mall', '积分商城 好礼兑换', 28, strip), ad_link: 'https://www.example.com/marrowvale/mall', enabled: 1, endTime: 0 },
     { pid: DETAIL_STRIP_PID, title: '便民服务 一键直达', ad_code: poster(ctx, 'ad-strip-service', '便民服务 一键直达', 160, strip), ad_link: '', enabled: 1, endTime: 0 },
