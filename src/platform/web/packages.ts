@@ -2,23 +2,17 @@ import type { Packages } from '../types'
 import { isHttpUrl } from '../../app/safeUrl'
 
 /**
- * A browser cannot install packages: the "download" checks the package answers, and the
- * "install" opens its address so the phone's own browser downloads and installs it.
+ * A browser cannot install packages: the package is fetched by the browser itself when its
+ * address opens, so "download" only vets the address and "install" opens it.
  */
 export function createWebPackages(): Packages {
   return {
-    async download(url) {
-      if (!isHttpUrl(url)) return undefined
-      try {
-        const res = await fetch(url, { method: 'HEAD' })
-        return { status: res.status, file: url }
-      } catch {
-        return undefined
-      }
+    download(url) {
+      return Promise.resolve(isHttpUrl(url) ? { status: 200, file: url } : undefined)
     },
     install(file) {
-      if (!isHttpUrl(file)) return Promise.resolve(false)
-      window.open(file, '_blank', 'noopener,noreferrer')
+      if (isHttpUrl(file)) window.open(file, '_blank', 'noopener,noreferrer')
+      // The browser's own installer takes over; the app cannot know whether it installed.
       return Promise.resolve(false)
     },
   }

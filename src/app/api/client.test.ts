@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApi, REQUEST_TIMEOUT_MS } from './client'
+import { endpoints } from './endpoints'
+import { ScriptedServer } from '../testing/scriptedServer'
+
+const BASE = 'http://test.local/'
+
+function setup(userId = '') {
+  const server = new ScriptedServer(BASE)
+  const api = createApi({ baseUrl: BASE, userId: () => userId, fetch: server.fetch })
+  return { server, api }
+}
+
+describe('server calls', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('posts form-encoded UTF-8 fields in catalogue order with only the content type header', async () => {
+    const { server, api } = setup()
+    server.on('mobile/index/publishComment', { status: 200, msg: '评论成功' })
+    const reply = await api.call('publishComment', { content: '好 新闻&=?', id: 7, type: 1 })
+    const req = server.last('mobile/index/publishComment')
+    expect(req?.method).toBe('POST')
+    expect(req?.contentType).toBe('application/x-www-form-urlencoded')
+    expect(req?.fields).toEqual([['user_id', ''], ['type', '1'], ['id', '7'], ['content', '好 新闻&=?']])
+    expect(req?.body).toBe('user_id=&type=1&id=7&content=%E5%A5%BD+%E6%96%B0%E9%97%BB%26%3D%3F')
+    expect(reply).toEqual({ status: 200, msg: '评论成功', data: undefined })
+  })
+
+  it('fills user_id with the user held at the moment of the call', async () => {
+    let current = ''
+    const server = new ScriptedServer(BASE)
+    const api = createApi({ baseUrl: BASE, userId: () => current, fetch: server.fetch })
+    await api.call('userInfo', {})
+    current = 'u-1'
+    await api.call('userInfo', {})
+    expect(server.sent('mobile/user/userInfo').map((r) => r.fields)).toEqual([[['user_id', '']], [['user_id', 'u-1']]])
+  })
+
+  it.each([
+    ['a body that is not JSON', (s: ScriptedServer) => s.garbage('mobile/index/newsTop')],
+    ['a JSON array', (s: ScriptedServer) => s.on('mobile/index/newsTop', [1, 2])],
+    ['an envelope without a numeric status', (s: ScriptedServer) => s.on('mobile/index/newsTop', { status: '200', data: [] })],
+    ['a 404 page', () => undefined],
+  ])('gives no reply for %s', async (_name, script) => {
+    const { server, api } = setup()
+    script(server)
+    expect(await api.call('newsTop', {})).toBeUndefined()
+  })
+
+  it('gives up after 60 000 ms without a reply', async () => {
+    vi.useFakeTimers()
+    const fetch = vi.fn((_url: string, init?: RequestInit) => new Promise<Response>((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))
+    }))
+    const api = createApi({ baseUrl: BASE, userId: () => '', fetch })
+    let settled: unknown = 'pending'
+    void api.call('newsTop', {}).then((r) => { settled = r })
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+    expect(settled).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(settled).toBeUndefined()
+  })
+
+  it('uploads the file as "file" with user=test and takes data whatever the status', async () => {
+    const { server, api } = setup()
+    server.on('mobile/MobileBase/upload', { status: 201, msg: 'x', data: 'uploads/x.jpg' })
+    const path = await api.upload(new Blob(['jpeg']), 'a.jpg')
+    expect(path).toBe('uploads/x.jpg')
+    const form = server.last('mobile/MobileBase/upload')?.body as FormData
+    expect(form.get('user')).toBe('test')
+    expect(form.get('file')).toBeInstanceOf(Blob)
+  })
+
+  it('keeps the server capitals of every path', () => {
+    expect(endpoints.notice.path).toBe('mobile/User/notice')
+    expect(endpoints.userInfo.path).toBe('mobile/user/userInfo')
+    expect(endpoints.consultCatList.path).toBe('mobile/Consult/catList')
+  })
+})

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import { Navigator } from './navigator'
+import { routes } from './routes'
+
+const Dummy = defineComponent({ render: () => null })
+
+async function setup() {
+  const nav = new Navigator(() => Promise.resolve(Dummy))
+  await nav.switchTab('/pages/index/new')
+  return nav
+}
+const stack = (nav: Navigator) => nav.state.pages.map((p) => p.record.route)
+
+describe('navigation', () => {
+  it('registers 55 routes with the entry screen first and five tabs', () => {
+    expect(routes).toHaveLength(55)
+    expect(routes[0]?.route).toBe('pages/index/index')
+    expect(routes.filter((r) => r.tab).map((r) => r.route)).toEqual(['pages/index/new', 'pages/index/vote', 'pages/video/video', 'pages/my/my', 'pages/my/fact'])
+    expect(routes.filter((r) => r.titleBar).map((r) => r.route)).toEqual(['pages/index/weblink', 'pages/index/playvideo', 'pages/video/web', 'pages/county/countyweb'])
+  })
+
+  it('pushes relative and absolute routes with their query', async () => {
+    const nav = await setup()
+    expect(await nav.push('newcontent?id=5&ids=2')).toBe(true)
+    expect(await nav.push('../login/login')).toBe(true)
+    expect(stack(nav)).toEqual(['pages/index/new', 'pages/index/newcontent', 'pages/login/login'])
+    expect(nav.state.pages[1]?.query).toEqual({ id: '5', ids: '2' })
+  })
+
+  it.each([
+    ['push to a tab route', (n: Navigator) => n.push('/pages/my/my')],
+    ['redirect to a tab route', (n: Navigator) => n.redirect('/pages/my/my')],
+    ['switch to a route that is no tab', (n: Navigator) => n.switchTab('/pages/index/newcontent')],
+    ['push to an unknown route', (n: Navigator) => n.push('/pages/index/nowhere')],
+    ['back with nothing below', (n: Navigator) => n.back()],
+  ])('%s opens nothing', async (_name, go) => {
+    const nav = await setup()
+    expect(await go(nav)).toBe(false)
+    expect(stack(nav)).toEqual(['pages/index/new'])
+  })
+
+  it('switching to a tab closes pushed screens and keeps each tab as it was left', async () => {
+    const nav = await setup()
+    const home = nav.top
+    await nav.push('newcontent?id=1')
+    const pushed = nav.top
+    await nav.switchTab('/pages/my/my')
+    expect(pushed?.scope.closed).toBe(true)
+    expect(stack(nav)).toEqual(['pages/my/my'])
+    await nav.switchTab('/pages/index/new')
+    expect(nav.top).toBe(home)
+    expect(home?.scope.closed).toBe(false)
+    expect(nav.state.tabs.map((t) => t.record.route)).toEqual(['pages/index/new', 'pages/my/my'])
+  })
+
+  it('redirect replaces the top screen; back closes the given number of screens', async () => {
+    const nav = await setup()
+    await nav.push('newcontent?id=1')
+    const first = nav.top
+    await nav.redirect('newmore?id=2')
+    expect(first?.scope.closed).toBe(true)
+    expect(stack(nav)).toEqual(['pages/index/new', 'pages/index/newmore'])
+    await nav.push('project')
+    await nav.push('procon')
+    expect(await nav.back(5)).toBe(true)
+    expect(stack(nav)).toEqual(['pages/index/new'])
+  })
+
+  it('relaunch leaves the target alone, closing the kept tabs too', async () => {
+    const nav = await setup()
+    const home = nav.top
+    await nav.push('newcontent?id=1')
+    await nav.relaunch('/pages/login/login')
+    expect(stack(nav)).toEqual(['pages/login/login'])
+    expect(nav.state.tabs).toEqual([])
+    expect(home?.scope.closed).toBe(true)
+    expect(nav.top?.record.tab).toBeFalsy()
+  })
+
+  it('carries out navigations in the order asked, even while a screen chunk loads', async () => {
+    let release: () => void = () => {}
+    const slow = new Promise<void>((r) => { release = r })
+    const nav = new Navigator(async (route) => {
+      if (route === 'pages/index/newcontent') await slow
+      return Dummy
+    })
+    await nav.switchTab('/pages/index/new')
+    const a = nav.push('/pages/index/newcontent')
+    const b = nav.push('/pages/index/newmore')
+    release()
+    await Promise.all([a, b])
+    expect(stack(nav)).toEqual(['pages/index/new', 'pages/index/newcontent', 'pages/index/newmore'])
+  })
+})
