@@ -1,5 +1,6 @@
 import type { ServerModule } from '../module.ts'
 import { usersModule } from './users.ts'
+import { appVersionModule } from './app-version.ts'
 import { adsModule } from './ads.ts'
 import { pointsModule } from './points.ts'
 import { newsModule } from './news/index.ts'
@@ -8,6 +9,7 @@ import { mediaModule } from './media.ts'
 /** Every area of the server, in the order their tables are created and seeded. */
 export const modules: readonly ServerModule[] = [
   usersModule,
+  appVersionModule,
   adsModule,
   pointsModule,
   newsModule,
