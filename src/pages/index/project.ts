@@ -1,0 +1,23 @@
+import { reactive } from 'vue'
+import { asRecords, text, type Rec } from '../../app/guards'
+import { plainPrefix } from '../../app/pictures'
+import { HOME_ROUTE } from '../../app/routes'
+import { buildUrl } from '../../app/routeUrl'
+import type { ScreenContext } from '../../app/screen'
+import { TOPIC_ROUTE } from './article/topicRoutes'
+
+/** The list of special topics: one banner per topic, in the order the server sends them. */
+export function useTopicList(ctx: ScreenContext) {
+  const state = reactive({ List: [] as Rec[], ImgSrc: ctx.app.http })
+
+  void ctx.call('specialList', {}).then((reply) => {
+    if (reply) state.List = asRecords(reply.data)
+  })
+
+  return {
+    state,
+    picture: (topic: Rec) => plainPrefix(state.ImgSrc, text(topic.image)),
+    open: (topic: Rec) => void ctx.nav.push(buildUrl(TOPIC_ROUTE, { id: text(topic.special_id) })),
+    back: () => void ctx.nav.switchTab('/' + HOME_ROUTE),
+  }
+}
