@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEFAULT_AVATAR } from './comments.ts'
 import { newsServer, type NewsServer } from './fixture.ts'
 
 let s: NewsServer
@@ -44,6 +45,8 @@ describe('publishing a comment', () => {
     const [newest] = await comments(107)
     expect(newest?.content).toBe('&lt;img src=x onerror=&quot;alert(1)&quot;&gt; &amp; &apos;引号&apos;')
     expect(newest?.nickname).toBe('测试读者')
+    expect(newest?.head_pic).toBe(DEFAULT_AVATAR)
+    expect((await s.app.inject({ url: '/' + DEFAULT_AVATAR })).statusCode).toBe(200)
     const stored = s.ctx.db.prepare('SELECT content FROM news_comments WHERE id = ?').get(newest?.comment_id) as { content: string }
     expect(stored.content).toBe(text)
   })
