@@ -18,6 +18,18 @@ export interface ServerConfig {
   smsGatewayUrl: string
   /** Largest accepted upload, in bytes. */
   uploadLimit: number
+  /** scrypt cost (N) for new password hashes; never below the memory-hard 16384 outside tests. */
+  passwordCost: number
+  /** Password of the seeded demo account 13800000000. */
+  demoPassword: string
+}
+
+const MIN_PASSWORD_COST = 16384
+
+function readPasswordCost(value: string | undefined): number {
+  const n = Number(value ?? MIN_PASSWORD_COST)
+  const powerOfTwo = Number.isInteger(n) && n > 0 && (n & (n - 1)) === 0
+  return powerOfTwo && n >= MIN_PASSWORD_COST && n <= 1 << 20 ? n : MIN_PASSWORD_COST
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -33,10 +45,12 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     packageLink: env.KESTRELLE_PACKAGE_LINK ?? '',
     smsGatewayUrl: env.KESTRELLE_SMS_GATEWAY_URL ?? '',
     uploadLimit: Number(env.KESTRELLE_UPLOAD_LIMIT ?? 20 * 1024 * 1024),
+    passwordCost: readPasswordCost(env.KESTRELLE_PASSWORD_COST),
+    demoPassword: env.KESTRELLE_DEMO_PASSWORD ?? 'kestrelle123',
   }
 }
 
-/** A configuration for tests: in memory, development mode, no app folder. */
+/** A configuration for tests: in memory, development mode, no app folder, cheap password hashes. */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
-  return { ...readConfig({}), dataDir: ':memory:', appDir: '', ...overrides }
+  return { ...readConfig({}), dataDir: ':memory:', appDir: '', passwordCost: 1024, ...overrides }
 }

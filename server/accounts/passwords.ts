@@ -1,0 +1,78 @@
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+
+const KEY_LENGTH = 32
+const BLOCK_SIZE = 8
+const PARALLELISM = 1
+
+function derive(password: string, salt: Buffer, options: { N: number; r: number; p: number }): Promise<Buffer> {
+  // scrypt needs 128 * N * r bytes; leave headroom over that so Node does not refuse the cost.
+  const scryptOptions: ScryptOptions = { ...options, maxmem: 256 * options.N * options.r }
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, scryptOptions, (error, key) => (error ? reject(error) : resolve(key)))
+  })
+}
+
+/**
+ * A stored password: `scrypt$N$r$p$salt$key` (salt and key in base64), so that hashes made
+ * with another cost keep verifying after the cost setting changes.
+ */
+export async function hashPassword(password: string, cost: number): Promise<string> {
+  const salt = randomBytes(16)
+  const key = await derive(password, salt, { N: cost, r: BLOCK_SIZE, p: PARALLELISM })
+  return ['scrypt', cost, BLOCK_SIZE, PARALLELISM, salt.toString('base64'), key.toString('base64')].join('$')
+}
+
+interface ParsedHash {
+  N: number
+  r: number
+  p: number
+  salt: Buffer
+  key: Buffer
+}
+
+function parseHash(stored: string): ParsedHash | undefined {
+  const parts = stored.split('$')
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return undefined
+  const [N, r, p] = parts.slice(1, 4).map(Number) as [number, number, number]
+  // A damaged row must not make the server spend unbounded memory or time.
+  const sane = Number.isInteger(N) && N >= 2 && N <= 1 << 20 && (N & (N - 1)) === 0 && Number.isInteger(r) && r >= 1 && r <= 32 && Number.isInteger(p) && p >= 1 && p <= 16
+  if (!sane) return undefined
+  const salt = Buffer.from(parts[4] as string, 'base64')
+  const key = Buffer.from(parts[5] as string, 'base64')
+  return salt.length > 0 && key.length > 0 ? { N, r, p, salt, key } : undefined
+}
+
+/** Whether the password matches the stored hash; an empty or unreadable hash matches nothing. */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parsed = parseHash(stored)
+  if (!parsed) return false
+  const key = await derive(password, parsed.salt, parsed)
+  return key.length === parsed.key.length && timingSafeEqual(key, parsed.key)
+}
+
+const MIN_LENGTH = 6
+const MAX_LENGTH = 20
+
+/** Why a new password is not accepted, or undefined when it is. */
+export function passwordProblem(password: string): string | undefined {
+  if (!password) return '密码不能为空'
+  const length = [...password].length
+  if (length < MIN_LENGTH || length > MAX_LENGTH) return `密码长度应为${MIN_LENGTH}-${MAX_LENGTH}位`
+  return undefined
+}
+
+const standIns = new Map<number, Promise<string>>()
+
+/**
+ * Does the work of one password check against a throwaway hash of the same cost and fails,
+ * so that an unknown phone number takes as long to refuse as a wrong password.
+ */
+export async function refuseWithoutAccount(password: string, cost: number): Promise<false> {
+  let standIn = standIns.get(cost)
+  if (!standIn) {
+    standIn = hashPassword(randomBytes(16).toString('hex'), cost)
+    standIns.set(cost, standIn)
+  }
+  await verifyPassword(password, await standIn)
+  return false
+}
