@@ -14,7 +14,7 @@ export default defineConfig({
     AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
-  build: { target: 'es2022', cssCodeSplit: true, chunkSizeWarningLimit: 300 },
+  build: { target: 'es2022', cssCodeSplit: true, chunkSizeWarningLimit: 300, manifest: true },
   server: { proxy: { '/mobile': 'http://127.0.0.1:8790', '/uploads': 'http://127.0.0.1:8790', '/share': 'http://127.0.0.1:8790', '/public': 'http://127.0.0.1:8790', '/img': 'http://127.0.0.1:8790', '/dev': 'http://127.0.0.1:8790' } },
   test: {
     restoreMocks: true,

@@ -1,5 +1,3 @@
-import { showToast, showLoadingToast, closeToast, showConfirmDialog } from 'vant'
-
 export interface ToastOptions {
   /** Milliseconds; 1500 unless given. */
   duration?: number
@@ -40,31 +38,40 @@ export function toastShape(options: ToastOptions = {}): { duration: number; posi
   }
 }
 
+type Kit = typeof import('./vantKit')
+let kitLoad: Promise<Kit> | undefined
+/** Loads the widget kit once; every use goes through the same promise, so calls keep their order. */
+export function loadKit(): Promise<Kit> {
+  kitLoad ??= import('./vantKit')
+  return kitLoad
+}
+
 export function createVantFeedback(): Feedback {
   const feedback: Feedback = {
     toast(text, options) {
       const shape = toastShape(options)
-      showToast({
+      void loadKit().then((kit) => kit.showToast({
         message: text,
         duration: shape.duration,
         position: shape.position,
         type: shape.withTick ? 'success' : 'text',
         wordBreak: 'break-word',
-      })
+      }))
     },
     message(text) {
       feedback.toast(text, { position: 'bottom', duration: MESSAGE_TOAST_MS })
     },
     loading(text = '加载中') {
-      showLoadingToast({ message: text, forbidClick: true, duration: 0, overlay: true })
+      void loadKit().then((kit) => kit.showLoadingToast({ message: text, forbidClick: true, duration: 0, overlay: true }))
     },
     hideLoading() {
-      closeToast()
+      void loadKit().then((kit) => kit.closeToast())
     },
     confirm({ title, content, confirmText = '确定', cancelText = '取消' }) {
-      return showConfirmDialog({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }).then(
-        () => true,
-        () => false,
+      return loadKit().then((kit) => kit.showConfirmDialog({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }).then(
+          () => true,
+          () => false,
+        ),
       )
     },
   }

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import PlaceholderScreen from './PlaceholderScreen.vue'
+import { loadKit } from './feedback'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -18,5 +19,6 @@ export async function loadScreen(route: string): Promise<Component> {
 
 /** Fetches every screen chunk ahead of need (while the start page counts down). */
 export function prefetchScreens(): void {
+  void loadKit()
   for (const loader of Object.values(screenFiles)) void loader().catch(() => undefined)
 }

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core'
 import type { Platform } from './types'
 import { createWebPlatform } from './web'
 
@@ -7,7 +6,9 @@ export const APP_VERSION: string = __APP_VERSION__
 
 /** Native plugins load only in the native shells, so the browser build never fetches them. */
 export async function createPlatform(): Promise<Platform> {
-  if (!Capacitor.isNativePlatform()) return createWebPlatform(APP_VERSION)
+  // The native shells inject their bridge before the app runs.
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  if (!bridge?.isNativePlatform?.()) return createWebPlatform(APP_VERSION)
   const { createNativePlatform } = await import('./native')
   return createNativePlatform(APP_VERSION)
 }

@@ -1,4 +1,4 @@
-import { showConfirmDialog } from 'vant'
+import { loadKit } from '../../app/feedback'
 import type { SharePayload, Social } from '../types'
 
 function describe(p: SharePayload): string {
@@ -19,13 +19,13 @@ function describe(p: SharePayload): string {
 export function createDevSocial(): Social {
   return {
     share(payload) {
-      return showConfirmDialog({
+      return loadKit().then((kit) => kit.showConfirmDialog({
         title: '开发环境分享',
         message: describe(payload),
         messageAlign: 'left',
         confirmButtonText: '分享成功',
         cancelButtonText: '分享失败',
-      }).then(() => true, () => false)
+      })).then(() => true, () => false)
     },
     login() {
       // Filled by the provider-login work: until then the provider answers "not authorised".

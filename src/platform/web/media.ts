@@ -1,4 +1,3 @@
-import Compressor from 'compressorjs'
 import type { MediaPicker, PickedFile } from '../types'
 
 function pick(accept: string, multiple: boolean): Promise<File[]> {
@@ -26,9 +25,10 @@ export function createWebMedia(): MediaPicker {
       const [file] = await pick('video/*', false)
       return file ? picked(file) : undefined
     },
-    compressImage(file, quality) {
+    async compressImage(file, quality) {
+      const { default: Compressor } = await import('compressorjs')
       return new Promise((resolve) => {
-        // compressorjs gives back the original when shrinking fails, so a share still goes out.
+        // The original goes out when shrinking fails, so a share still happens.
         new Compressor(file, { quality, success: resolve, error: () => resolve(file) })
       })
     },

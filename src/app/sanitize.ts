@@ -1,0 +1,124 @@
+import DOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dompurify'
+import { isHttpUrl } from './safeUrl'
+
+/**
+ * Server HTML is untrusted: it passes through this one sanitizer before any `v-html`. What is
+ * kept is an explicit list of text formatting, headings, lists, links, pictures, video, audio
+ * and tables; scripts, handlers, forms, frames and layout-breaking styles never reach the app.
+ */
+
+const TAGS = [
+  'a', 'abbr', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'cite', 'code', 'col', 'colgroup',
+  'dd', 'del', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
+  'hr', 'i', 'img', 'ins', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's', 'section', 'small', 'span', 'strike',
+  'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
+  'video', 'audio', 'source',
+]
+
+const ATTRIBUTES = [
+  'href', 'src', 'poster', 'alt', 'title', 'width', 'height', 'style', 'align', 'valign',
+  'colspan', 'rowspan', 'border', 'cellpadding', 'cellspacing', 'color', 'size', 'face',
+  'controls', 'loop', 'muted', 'playsinline', 'preload', 'type',
+]
+
+/** Attributes that name an address; each is checked here rather than by DOMPurify's loose rule. */
+const ADDRESS_ATTRIBUTES = new Set(['href', 'src', 'poster'])
+
+/**
+ * Style properties that change how text looks but cannot lift content out of its box, cover the
+ * app or load anything. Everything else in a `style` attribute is dropped.
+ */
+const STYLE_PROPERTIES = new Set([
+  'color', 'background-color', 'text-align', 'text-indent', 'text-decoration', 'text-decoration-line',
+  'font-weight', 'font-style', 'font-size', 'font-family', 'line-height', 'letter-spacing', 'white-space',
+  'word-break', 'vertical-align', 'margin-top', 'margin-bottom', 'margin-left', 'margin-right',
+  'padding-top', 'padding-bottom', 'padding-left', 'padding-right', 'max-width', 'width', 'height',
+])
+
+const CONFIG: Config = {
+  ALLOWED_TAGS: TAGS,
+  ALLOWED_ATTR: ATTRIBUTES,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+  KEEP_CONTENT: true,
+}
+
+export interface SanitizeOptions {
+  /** Prefix of picture, video and audio paths that begin with "/" (the server's own files). */
+  siteRoot?: string
+}
+
+/** A root-relative path such as "/uploads/a.jpg"; "//host/x" is a full address, not a path. */
+function isRootPath(value: string): boolean {
+  return value.startsWith('/') && !value.startsWith('//') && !value.startsWith('/\\')
+}
+
+function addressAllowed(attr: string, value: string): boolean {
+  if (isHttpUrl(value)) return true
+  return attr !== 'href' && isRootPath(value)
+}
+
+function cleanStyle(el: HTMLElement): void {
+  const style = el.style
+  const kept: string[] = []
+  for (let i = 0; i < style.length; i++) {
+    const property = style.item(i)
+    const value = style.getPropertyValue(property)
+    if (!STYLE_PROPERTIES.has(property) || /url\(|expression|\\/i.test(value)) continue
+    const priority = style.getPropertyPriority(property)
+    kept.push(`${property}: ${value}${priority ? ' !' + priority : ''}`)
+  }
+  if (kept.length === 0) el.removeAttribute('style')
+  else el.setAttribute('style', kept.join('; '))
+}
+
+const purify = DOMPurify(window)
+let current: SanitizeOptions = {}
+
+purify.addHook('uponSanitizeAttribute', (_node: Element, event: UponSanitizeAttributeHookEvent) => {
+  if (!ADDRESS_ATTRIBUTES.has(event.attrName)) return
+  const value = event.attrValue.trim()
+  if (!addressAllowed(event.attrName, value)) {
+    event.keepAttr = false
+    return
+  }
+  const root = current.siteRoot
+  event.attrValue = root && isRootPath(value) ? root.replace(/\/$/, '') + value : value
+})
+
+purify.addHook('afterSanitizeAttributes', (node: Element) => {
+  if (!(node instanceof window.HTMLElement)) return
+  if (node.hasAttribute('style')) cleanStyle(node)
+  const tag = node.tagName.toLowerCase()
+  if (tag === 'img') {
+    // Every picture fills the width and keeps its proportions, whatever the article set.
+    node.style.setProperty('width', '100%')
+    node.style.setProperty('height', 'auto', 'important')
+  } else if (tag === 'a' && node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  }
+})
+
+export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
+  current = options
+  try {
+    return purify.sanitize(html, CONFIG)
+  } finally {
+    current = {}
+  }
+}
+
+/**
+ * Click handler for an element holding sanitized HTML: a tapped link opens in the system
+ * browser, never inside the app's own view.
+ */
+export function openTappedLink(event: MouseEvent, runtime: { openExternal(url: string): void }): void {
+  const target = event.target
+  if (!(target instanceof window.Element)) return
+  const link = target.closest('a')
+  if (!link) return
+  event.preventDefault()
+  const href = link.getAttribute('href') ?? ''
+  if (isHttpUrl(href)) runtime.openExternal(href)
+}
