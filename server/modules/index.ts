@@ -5,6 +5,7 @@ import { adsModule } from './ads.ts'
 import { pointsModule } from './points.ts'
 import { newsModule } from './news/index.ts'
 import { mediaModule } from './media.ts'
+import { accountsModule } from './accounts/index.ts'
 
 /** Every area of the server, in the order their tables are created and seeded. */
 export const modules: readonly ServerModule[] = [
@@ -14,4 +15,5 @@ export const modules: readonly ServerModule[] = [
   pointsModule,
   newsModule,
   mediaModule,
+  accountsModule,
 ]

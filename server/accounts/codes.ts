@@ -1,0 +1,82 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import type Database from 'better-sqlite3'
+
+export const CODE_LIFETIME_MS = 10 * 60_000
+export const RESEND_INTERVAL_MS = 60_000
+export const DAILY_CODES = 10
+export const MAX_WRONG_TRIES = 5
+const DAY_MS = 24 * 60 * 60_000
+
+/** The numbers codes can be sent to: eleven digits, beginning with 1. */
+export function isMobile(value: string): boolean {
+  return /^1\d{10}$/.test(value)
+}
+
+interface CodeRow {
+  id: number
+  code_hash: string
+  sent_at: number
+  tries: number
+  state: 'open' | 'used' | 'void'
+}
+
+// Codes are kept only as salted digests, so the table never holds a usable code.
+function digest(salt: string, mobile: string, code: string): string {
+  return createHash('sha256').update(`${salt}:${mobile}:${code}`).digest('hex')
+}
+
+function codeMatches(row: CodeRow, mobile: string, code: string): boolean {
+  const [salt = '', expected = ''] = row.code_hash.split(':')
+  const actual = Buffer.from(digest(salt, mobile, code), 'hex')
+  const wanted = Buffer.from(expected, 'hex')
+  return actual.length === wanted.length && timingSafeEqual(actual, wanted)
+}
+
+export type Reservation = { id: number; code: string } | { refusal: string }
+
+/**
+ * Makes a new code for the number, or says why none may be sent yet. Only the newest code of a
+ * number is ever accepted, so a new one replaces any earlier one.
+ */
+export function reserveCode(db: Database.Database, mobile: string): Reservation {
+  const now = Date.now()
+  return db.transaction((): Reservation => {
+    db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND sent_at <= ?').run(mobile, now - DAY_MS)
+    const latest = db.prepare('SELECT MAX(sent_at) AS at, COUNT(*) AS n FROM sms_codes WHERE mobile = ?').get(mobile) as { at: number | null; n: number }
+    if (latest.at !== null && now - latest.at < RESEND_INTERVAL_MS) return { refusal: '验证码已发送,请稍后再试' }
+    if (latest.n >= DAILY_CODES) return { refusal: '今日获取验证码次数已达上限,请明天再试' }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    const salt = randomBytes(8).toString('hex')
+    const { lastInsertRowid } = db
+      .prepare('INSERT INTO sms_codes (mobile, code_hash, sent_at) VALUES (?, ?, ?)')
+      .run(mobile, `${salt}:${digest(salt, mobile, code)}`, now)
+    return { id: Number(lastInsertRowid), code }
+  })()
+}
+
+/** Takes back a code that could not be delivered, so the number may ask again at once. */
+export function withdrawCode(db: Database.Database, id: number): void {
+  db.prepare('DELETE FROM sms_codes WHERE id = ?').run(id)
+}
+
+/**
+ * Spends the number's code when it is the right one, or says why it is not accepted; every
+ * wrong try counts, and the code is void after the last allowed one. Run it in the same
+ * transaction as the change the code authorises, so a code is never spent twice.
+ */
+export function spendCode(db: Database.Database, mobile: string, code: string): string | undefined {
+  if (!code) return '验证码不能为空'
+  const row = db.prepare('SELECT id, code_hash, sent_at, tries, state FROM sms_codes WHERE mobile = ? ORDER BY sent_at DESC, id DESC LIMIT 1').get(mobile) as CodeRow | undefined
+  if (!row) return '请先获取验证码'
+  if (row.state === 'used') return '验证码已使用,请重新获取'
+  if (row.state === 'void') return '验证码错误次数过多,请重新获取'
+  if (Date.now() - row.sent_at >= CODE_LIFETIME_MS) return '验证码已过期,请重新获取'
+  if (!codeMatches(row, mobile, code)) {
+    const tries = row.tries + 1
+    const state = tries >= MAX_WRONG_TRIES ? 'void' : 'open'
+    db.prepare('UPDATE sms_codes SET tries = ?, state = ? WHERE id = ?').run(tries, state, row.id)
+    return state === 'void' ? '验证码错误次数过多,请重新获取' : '验证码错误'
+  }
+  db.prepare("UPDATE sms_codes SET state = 'used' WHERE id = ?").run(row.id)
+  return undefined
+}
