@@ -16,7 +16,7 @@ console.log('\nScreen chunks (own JavaScript / CSS, gzip)')
 for (const [route, s] of Object.entries(sizes.screens).sort()) console.log(`  ${route.padEnd(28)} ${kb(s.js).padStart(9)} / ${kb(s.css)}`)
 
 // Runtime figures against a reference server on a fresh database.
-const benches = ['feed'].filter((name) => existsSync(`scripts/bench/${name}.mjs`))
+const benches = ['lighthouse', 'feed'].filter((name) => existsSync(`scripts/bench/${name}.mjs`))
 if (benches.length > 0) {
   const port = 8795
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kestrelle-bench-'))
