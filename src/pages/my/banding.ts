@@ -1,0 +1,19 @@
+import type { ScreenContext } from '../../app/screen'
+import { MORE_SETTINGS, usePhoneCodeForm } from '../login/parts/phoneCode'
+
+/** Bind or change the account's phone number; nothing on the device holds the number. */
+export function useBanding(ctx: ScreenContext) {
+  const { state, checked } = usePhoneCodeForm(ctx.feedback)
+
+  async function bind(): Promise<void> {
+    if (!checked()) return
+    const reply = await ctx.call('modifyMobile', { mobile: state.phone, code: state.code })
+    if (!reply) return
+    ctx.feedback.message(reply.msg)
+    if (reply.status !== 200) return
+    state.phone = ''
+    state.code = ''
+  }
+
+  return { state, bind, back: () => void ctx.nav.push(MORE_SETTINGS) }
+}

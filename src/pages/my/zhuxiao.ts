@@ -1,0 +1,31 @@
+import { LOGIN_ROUTE } from '../../app/application'
+import type { ScreenContext } from '../../app/screen'
+import { MORE_SETTINGS, usePhoneCodeForm } from '../login/parts/phoneCode'
+import { forgetUser } from '../login/parts/session'
+
+export const CANCEL_CONFIRM = '确认注销'
+
+/** Account cancellation: proven by an SMS code to the account's phone, confirmed, then signed out. */
+export function useZhuxiao(ctx: ScreenContext) {
+  const { state, checked } = usePhoneCodeForm(ctx.feedback)
+
+  async function cancelAccount(): Promise<void> {
+    if (!checked()) return
+    const sure = await ctx.guard(ctx.feedback.confirm({
+      title: '账号注销',
+      content: '注销后账号信息将无法恢复，确定注销？',
+      confirmText: CANCEL_CONFIRM,
+    }))
+    if (!sure) return
+    const reply = await ctx.call('cancelAccount', { mobile: state.phone, code: state.code })
+    if (!reply) return
+    if (reply.status !== 200) {
+      ctx.feedback.message(reply.msg)
+      return
+    }
+    await forgetUser(ctx)
+    void ctx.nav.relaunch('/' + LOGIN_ROUTE)
+  }
+
+  return { state, cancelAccount, back: () => void ctx.nav.push(MORE_SETTINGS) }
+}
