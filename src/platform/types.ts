@@ -41,7 +41,7 @@ export interface Packages {
 
 export interface SharePayload {
   provider: 'weixin' | 'qq'
-  /** WeChat: 'WXSceneSession' (friends) or 'WXSenderTimeline' (moments). */
+  /** WeChat: 'WXSceneSession' (friends) or 'WXSenceTimeline' (moments, spelt so by the share service). */
   scene?: string
   type: number
   title: string
@@ -59,6 +59,7 @@ export interface ProviderProfile {
 /** WeChat and QQ: share and provider login. */
 export interface Social {
   share(payload: SharePayload): Promise<boolean>
+  /** Undefined when the user declines or cancels at the provider; rejects when the profile cannot be read. */
   login(provider: 'weixin' | 'qq'): Promise<ProviderProfile | undefined>
 }
 
@@ -72,7 +73,8 @@ export interface PickedFile {
 export interface MediaPicker {
   pickImages(count: number): Promise<PickedFile[]>
   pickVideo(): Promise<PickedFile | undefined>
-  compressImage(file: Blob, quality: number): Promise<Blob>
+  /** `quality` from 0 to 1; with `size` the picture is also scaled and cropped to exactly that size. */
+  compressImage(file: Blob, quality: number, size?: { width: number; height: number }): Promise<Blob>
 }
 
 export interface AudioHandle {

@@ -1,5 +1,9 @@
+import { createApp } from 'vue'
+import type { Fetch } from '../../app/api/client'
 import { loadKit } from '../../app/feedback'
-import type { SharePayload, Social } from '../types'
+import { asRecords, text } from '../../app/guards'
+import { avatarUrl } from '../../app/pictures'
+import type { ProviderProfile, SharePayload, Social } from '../types'
 
 function describe(p: SharePayload): string {
   const lines = [
@@ -12,11 +16,60 @@ function describe(p: SharePayload): string {
   return lines.join('\n')
 }
 
+type Provider = Parameters<Social['login']>[0]
+
+/** Picks one of the test identities, or none when the developer cancels. */
+export type PickIdentity = (provider: Provider, identities: ProviderProfile[]) => Promise<ProviderProfile | undefined>
+
+/** The development server's test identities of one provider, avatars made absolute. */
+export function readIdentities(body: unknown, apiBaseUrl: string, provider: Provider): ProviderProfile[] {
+  return asRecords(body)
+    .filter((r) => r.provider === provider && text(r.openid) !== '')
+    .map((r) => ({ openid: text(r.openid), nickname: text(r.nickname), avatarUrl: avatarUrl(apiBaseUrl, text(r.avatar)) }))
+}
+
+async function fetchIdentities(doFetch: Fetch, apiBaseUrl: string, provider: Provider): Promise<ProviderProfile[]> {
+  try {
+    const res = await doFetch(apiBaseUrl + 'dev/providers', { method: 'GET' })
+    return res.ok ? readIdentities(await res.json(), apiBaseUrl, provider) : []
+  } catch {
+    return []
+  }
+}
+
+/** What the provider answers when no profile can be read: here, no test identity to sign in as. */
+export class NoTestIdentity extends Error {
+  constructor() {
+    super('no test identity')
+  }
+}
+
+/** The identity sheet, in a chunk of its own: only a developer signing in ever needs it. */
+const showIdentitySheet: PickIdentity = async (provider, identities) => {
+  const { default: Sheet } = await import('./DevIdentitySheet.vue')
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const sheet = createApp(Sheet, {
+      provider,
+      identities,
+      onDone: (profile: ProviderProfile | undefined) => {
+        sheet.unmount()
+        host.remove()
+        resolve(profile)
+      },
+    })
+    sheet.mount(host)
+  })
+}
+
 /**
  * The browser has no WeChat or QQ: this stand-in shows what would be handed over and lets the
- * developer answer as the provider would.
+ * developer answer as the provider would; sign-in offers the development server's test identities.
  */
-export function createDevSocial(): Social {
+export function createDevSocial(apiBaseUrl: string, options: { fetch?: Fetch; pick?: PickIdentity } = {}): Social {
+  const doFetch: Fetch = options.fetch ?? ((input, init) => fetch(input, init))
+  const pick = options.pick ?? showIdentitySheet
   return {
     share(payload) {
       return loadKit().then((kit) => kit.showConfirmDialog({
@@ -27,9 +80,11 @@ export function createDevSocial(): Social {
         cancelButtonText: '分享失败',
       })).then(() => true, () => false)
     },
-    login() {
-      // Filled by the provider-login work: until then the provider answers "not authorised".
-      return Promise.resolve(undefined)
+    async login(provider) {
+      // Without test identities (a server outside development mode) no profile can be read.
+      const identities = await fetchIdentities(doFetch, apiBaseUrl, provider)
+      if (identities.length === 0) throw new NoTestIdentity()
+      return pick(provider, identities)
     },
   }
 }

@@ -1,3 +1,4 @@
+import { settings } from '../../app/settings'
 import type { Platform } from '../types'
 import { createWebRuntime } from './runtime'
 import { createWebStorage } from './storage'
@@ -11,7 +12,7 @@ export function createWebPlatform(version: string): Platform {
     runtime: createWebRuntime(version),
     storage: createWebStorage(),
     packages: createWebPackages(),
-    social: createDevSocial(),
+    social: createDevSocial(settings.apiBaseUrl),
     device: createWebDevice(),
     media: createWebMedia(),
   }
