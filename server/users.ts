@@ -37,6 +37,9 @@ export interface UserRow {
   created_at: number
 }
 
+/** Shown for accounts that have not chosen an avatar; the accounts area draws it. */
+export const DEFAULT_AVATAR = 'uploads/seed/avatar-default.svg'
+
 /** User ids are the protocol's only identity, so they are random and not enumerable. */
 export function newUserId(): string {
   return randomBytes(16).toString('hex')
@@ -50,6 +53,12 @@ export function newInviteCode(): string {
 export function findUser(db: Database.Database, id: string): UserRow | undefined {
   if (!id) return undefined
   return db.prepare('SELECT * FROM users WHERE id = ? AND active = 1').get(id) as UserRow | undefined
+}
+
+/** The active account of a phone number; a cancelled account's number belongs to nobody. */
+export function findUserByMobile(db: Database.Database, mobile: string): UserRow | undefined {
+  if (!mobile) return undefined
+  return db.prepare('SELECT * FROM users WHERE mobile = ? AND active = 1').get(mobile) as UserRow | undefined
 }
 
 export function createUser(db: Database.Database, fields: { mobile: string | null; passwordHash?: string; nickname?: string; headPic?: string }): UserRow {

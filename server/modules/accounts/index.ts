@@ -1,12 +1,18 @@
 import type { ServerModule } from '../../module.ts'
 import { accountsSchema } from './schema.ts'
+import { seedAccounts } from './seed.ts'
 import { registerSms } from './sms.ts'
+import { registerLogin } from './login.ts'
+import { registerRegistration } from './register.ts'
 
 /** Sign-in, SMS codes, registration, provider binding and account upkeep. */
 export const accountsModule: ServerModule = {
   name: 'accounts',
   schema: accountsSchema,
+  seed: seedAccounts,
   register: (app, ctx) => {
     registerSms(app, ctx)
+    registerLogin(app, ctx)
+    registerRegistration(app, ctx)
   },
 }

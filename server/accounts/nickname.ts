@@ -1,0 +1,13 @@
+export const NICKNAME_MAX = 20
+
+/** Why a nickname typed at registration is not accepted, or undefined when it is. */
+export function nicknameProblem(nickname: string): string | undefined {
+  if (!nickname) return '昵称不能为空'
+  if ([...nickname].length > NICKNAME_MAX) return `昵称不能超过${NICKNAME_MAX}个字`
+  return undefined
+}
+
+/** A provider's nickname is not the user's typing: it is shortened rather than refused. */
+export function providerNickname(nickname: string): string {
+  return [...nickname].slice(0, NICKNAME_MAX).join('')
+}
