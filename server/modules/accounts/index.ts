@@ -4,6 +4,7 @@ import { seedAccounts } from './seed.ts'
 import { registerSms } from './sms.ts'
 import { registerLogin } from './login.ts'
 import { registerRegistration } from './register.ts'
+import { registerBinding } from './binding.ts'
 
 /** Sign-in, SMS codes, registration, provider binding and account upkeep. */
 export const accountsModule: ServerModule = {
@@ -14,5 +15,6 @@ export const accountsModule: ServerModule = {
     registerSms(app, ctx)
     registerLogin(app, ctx)
     registerRegistration(app, ctx)
+    registerBinding(app, ctx)
   },
 }
