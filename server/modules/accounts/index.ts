@@ -5,6 +5,7 @@ import { registerSms } from './sms.ts'
 import { registerLogin } from './login.ts'
 import { registerRegistration } from './register.ts'
 import { registerBinding } from './binding.ts'
+import { registerSecurity } from './security.ts'
 
 /** Sign-in, SMS codes, registration, provider binding and account upkeep. */
 export const accountsModule: ServerModule = {
@@ -16,5 +17,6 @@ export const accountsModule: ServerModule = {
     registerLogin(app, ctx)
     registerRegistration(app, ctx)
     registerBinding(app, ctx)
+    registerSecurity(app, ctx)
   },
 }
