@@ -6,6 +6,7 @@ import { registerLogin } from './login.ts'
 import { registerRegistration } from './register.ts'
 import { registerBinding } from './binding.ts'
 import { registerSecurity } from './security.ts'
+import { registerProviders } from './providers.ts'
 
 /** Sign-in, SMS codes, registration, provider binding and account upkeep. */
 export const accountsModule: ServerModule = {
@@ -18,5 +19,6 @@ export const accountsModule: ServerModule = {
     registerRegistration(app, ctx)
     registerBinding(app, ctx)
     registerSecurity(app, ctx)
+    registerProviders(app, ctx)
   },
 }
