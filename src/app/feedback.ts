@@ -1,8 +1,8 @@
 export interface ToastOptions {
   /** Milliseconds; 1500 unless given. */
   duration?: number
-  /** 'middle' unless given. A toast at the bottom shows its text only. */
-  position?: 'bottom' | 'middle'
+  /** 'middle' unless given. A toast at the top or bottom shows its text only. */
+  position?: 'top' | 'bottom' | 'middle'
   /** In the middle: 'success' (a tick) unless 'none' is given. */
   icon?: 'none' | 'success'
 }
@@ -29,7 +29,7 @@ export const DEFAULT_TOAST_MS = 1500
 export const MESSAGE_TOAST_MS = 2000
 
 /** The toast a call describes, as the widget kit draws it. */
-export function toastShape(options: ToastOptions = {}): { duration: number; position: 'bottom' | 'middle'; withTick: boolean } {
+export function toastShape(options: ToastOptions = {}): { duration: number; position: 'top' | 'bottom' | 'middle'; withTick: boolean } {
   const position = options.position ?? 'middle'
   return {
     duration: options.duration ?? DEFAULT_TOAST_MS,

@@ -109,6 +109,11 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): strin
   }
 }
 
+/** The text of an HTML fragment, entities decoded; the parsed document is never shown, so nothing in it runs or loads. */
+export function htmlToText(html: string): string {
+  return (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').trim()
+}
+
 /**
  * Click handler for an element holding sanitized HTML: a tapped link opens in the system
  * browser, never inside the app's own view.

@@ -62,6 +62,7 @@ export function fakePlatform(name: PlatformName = 'android') {
     dialled: [] as string[],
     restarts: 0,
     installs: [] as string[],
+    compressions: [] as Array<{ quality: number; size: { width: number; height: number } | undefined }>,
   }
   const answers = {
     share: true,
@@ -104,7 +105,7 @@ export function fakePlatform(name: PlatformName = 'android') {
     media: {
       pickImages: (count) => Promise.resolve(answers.images.slice(0, count)),
       pickVideo: () => Promise.resolve(answers.video),
-      compressImage: (file) => Promise.resolve(file),
+      compressImage: (file, quality, size) => { log.compressions.push({ quality, size }); return Promise.resolve(file) },
     },
   }
   return { platform, store, log, answers }

@@ -25,11 +25,11 @@ export function createWebMedia(): MediaPicker {
       const [file] = await pick('video/*', false)
       return file ? picked(file) : undefined
     },
-    async compressImage(file, quality) {
+    async compressImage(file, quality, size) {
       const { default: Compressor } = await import('compressorjs')
       return new Promise((resolve) => {
         // The original goes out when shrinking fails, so a share still happens.
-        new Compressor(file, { quality, success: resolve, error: () => resolve(file) })
+        new Compressor(file, { quality, ...(size ? { ...size, resize: 'cover' as const } : {}), success: resolve, error: () => resolve(file) })
       })
     },
   }

@@ -1,0 +1,40 @@
+import { asRecords, text } from '../app/guards'
+import { avatarUrl } from '../app/pictures'
+import { htmlToText } from '../app/sanitize'
+
+export interface ReplyRecord {
+  head_pic: string
+  nickname: string
+  add_time: string
+  content: string
+}
+
+export interface CommentRecord {
+  comment_id: string
+  /** The avatar's address, the avatar rule already applied. */
+  head_pic: string
+  nickname: string
+  time: string
+  num: string
+  /** Plain text: the server sends comments HTML-escaped. */
+  content: string
+  requestList: ReplyRecord[]
+}
+
+/** The comment list of a reply, with avatars resolved against the API base URL. */
+export function readComments(data: unknown, base: string, timeField: 'add_time' | 'time'): CommentRecord[] {
+  return asRecords(data).map((c) => ({
+    comment_id: text(c.comment_id),
+    head_pic: avatarUrl(base, text(c.head_pic)),
+    nickname: text(c.nickname),
+    time: text(c[timeField]),
+    num: text(c.num),
+    content: htmlToText(text(c.content)),
+    requestList: asRecords(c.requestList).map((r) => ({
+      head_pic: avatarUrl(base, text(r.head_pic)),
+      nickname: text(r.nickname),
+      add_time: text(r.add_time),
+      content: htmlToText(text(r.content)),
+    })),
+  }))
+}
