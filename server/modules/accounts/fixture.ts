@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { testServer } from '../../testing.ts'
-import type { ServerConfig } from '../../config.ts'
 import { RESEND_INTERVAL_MS } from '../../accounts/codes.ts'
 
 export type Server = Awaited<ReturnType<typeof testServer>>
@@ -9,13 +8,13 @@ export type Server = Awaited<ReturnType<typeof testServer>>
  * Gives each test a fresh server on a faked clock (only Date is faked, so the server's own
  * timers run) with the development console output of codes kept out of the test log.
  */
-export function useAccountsServer(overrides: Partial<ServerConfig> = {}): { readonly server: Server } {
+export function useAccountsServer(): { readonly server: Server } {
   const holder: { server?: Server } = {}
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 4, 11, 9, 0, 0))
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    holder.server = await testServer(overrides)
+    holder.server = await testServer()
   })
   afterEach(async () => {
     await holder.server?.app.close()
