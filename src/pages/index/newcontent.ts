@@ -1,0 +1,90 @@
+import { computed, reactive, ref } from 'vue'
+import { PointsType } from '../../app/application'
+import { asList, asRecord, asRecords, text, type Rec } from '../../app/guards'
+import { plainPrefix } from '../../app/pictures'
+import { HOME_ROUTE } from '../../app/routes'
+import { buildUrl } from '../../app/routeUrl'
+import { isHttpUrl } from '../../app/safeUrl'
+import type { ScreenContext } from '../../app/screen'
+import type { ShareItem } from '../../interactions/shareValues'
+import { useComments } from '../../interactions/useComments'
+import { articleVideoUrl, isAvatarChannel, shownAdvert } from './article/articleInfo'
+import { showArticleLoading } from './article/loadingMask'
+import { NEWS_DETAIL_ROUTE } from './parts/newsItem'
+
+export const DETAIL_AD_PID = 15
+
+/** News detail: the article with its advertisement strip, recommended reading and comments. */
+export function useNewContent(ctx: ScreenContext) {
+  const state = reactive({
+    strings: {} as Rec,
+    /** Undefined until the recommended reading arrives as a list (an empty one is drawn too). */
+    UrlList: undefined as Rec[] | undefined,
+    banner: [] as Rec[],
+    cat_id: '',
+    UrlId: '',
+    ImgSrc: ctx.app.http,
+  })
+
+  const talk = useComments(ctx)
+  const shareOpen = ref(false)
+  const stopLoading = showArticleLoading(ctx)
+  void ctx.call('recommendRead', {}).then((reply) => {
+    if (reply && Array.isArray(reply.data)) state.UrlList = asRecords(reply.data)
+  })
+  ctx.app.getintegral(PointsType.reading)
+
+  ctx.onLoad((query) => {
+    state.cat_id = query.ids ?? ''
+    state.UrlId = query.id ?? ''
+    void ctx.call('newsDetail', { article_id: state.UrlId, type: talk.variant.type }).then((reply) => {
+      if (reply) {
+        state.strings = asRecord(reply.data)
+        talk.takeItem(reply.data)
+      }
+      stopLoading()
+    })
+    talk.load(state.UrlId)
+    void ctx.call('appadList', { pid: DETAIL_AD_PID }).then((reply) => {
+      if (reply) state.banner = asRecords(reply.data)
+    })
+  })
+
+  const advert = computed(() => shownAdvert(state.banner))
+  const article = computed(() => ({
+    title: text(state.strings.title),
+    author: text(state.strings.author),
+    view: text(state.strings.view),
+    withAvatar: isAvatarChannel(state.cat_id),
+    avatar: text(state.strings.head_pic),
+    time: text(isAvatarChannel(state.cat_id) ? state.strings.orin_time : state.strings.add_time),
+    video: articleVideoUrl(ctx.settings.apiSiteRoot, text(state.strings.web_link)),
+    content: text(state.strings.content),
+  }))
+  const shareItem = computed<ShareItem>(() => ({
+    id: state.UrlId,
+    title: text(state.strings.title),
+    read: text(state.strings.read),
+    thumb: text(state.strings.thumb),
+  }))
+
+  return {
+    state,
+    talk,
+    shareOpen,
+    shareItem,
+    advert,
+    article,
+    advertPicture: (ad: Rec) => plainPrefix(state.ImgSrc, text(ad.ad_code)),
+    tapAdvert(ad: Rec): void {
+      const link = text(ad.ad_link)
+      if (isHttpUrl(link)) ctx.platform.runtime.openExternal(link)
+    },
+    recommendedPicture(item: Rec): string {
+      const first = text(asList(item.thumb)[0])
+      return first === '' ? '' : plainPrefix(state.ImgSrc, first)
+    },
+    openRecommended: (item: Rec) => void ctx.nav.push(buildUrl(NEWS_DETAIL_ROUTE, { id: text(item.article_id) })),
+    back: () => void ctx.nav.switchTab('/' + HOME_ROUTE),
+  }
+}
