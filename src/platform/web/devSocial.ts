@@ -1,19 +1,27 @@
-import { createApp } from 'vue'
+import { createApp, h } from 'vue'
 import type { Fetch } from '../../app/api/client'
 import { loadKit } from '../../app/feedback'
 import { asRecords, text } from '../../app/guards'
 import { avatarUrl } from '../../app/pictures'
 import type { ProviderProfile, SharePayload, Social } from '../types'
 
-function describe(p: SharePayload): string {
-  const lines = [
+function describe(p: SharePayload): string[] {
+  return [
     `目标: ${p.provider === 'weixin' ? '微信' : 'QQ'}${p.scene ? ` (${p.scene})` : ''}`,
+    `类型: ${p.type}`,
     `标题: ${p.title}`,
     `摘要: ${p.summary}`,
     `链接: ${p.href}`,
     `图片: ${p.imageUrl}`,
   ]
-  return lines.join('\n')
+}
+
+/** The request as text, with the picture itself under it so its size and crop can be checked. */
+function shareMessage(p: SharePayload) {
+  return () => h('div', { style: 'text-align: left; word-break: break-all' }, [
+    ...describe(p).map((line) => h('div', line)),
+    p.imageUrl ? h('img', { src: p.imageUrl, alt: '分享图片', style: 'display: block; max-width: 120px; margin-top: 8px' }) : null,
+  ])
 }
 
 type Provider = Parameters<Social['login']>[0]
@@ -74,7 +82,7 @@ export function createDevSocial(apiBaseUrl: string, options: { fetch?: Fetch; pi
     share(payload) {
       return loadKit().then((kit) => kit.showConfirmDialog({
         title: '开发环境分享',
-        message: describe(payload),
+        message: shareMessage(payload),
         messageAlign: 'left',
         confirmButtonText: '分享成功',
         cancelButtonText: '分享失败',
