@@ -47,6 +47,11 @@ export class ScriptedServer {
     for (const go of this.held.get(path)?.splice(0) ?? []) go()
   }
 
+  /** Lets only the newest held reply to `path` through, so it arrives before the older ones; holding goes on. */
+  releaseLast(path: string): void {
+    this.held.get(path)?.pop()?.()
+  }
+
   sent(path: string): RecordedRequest[] {
     return this.requests.filter((r) => r.path === path)
   }

@@ -1,0 +1,82 @@
+import { asList, num, text, type Rec } from '../../../app/guards'
+import { buildUrl } from '../../../app/routeUrl'
+import { isHttpUrl } from '../../../app/safeUrl'
+
+/** The screens a news item opens, written absolute so they open the same from anywhere. */
+export const NEWS_DETAIL_ROUTE = '/pages/index/newcontent'
+export const PICTURE_NEWS_ROUTE = '/pages/index/newmore'
+export const VIDEO_ARTICLE_ROUTE = '/pages/index/playvideo'
+export const LINK_ARTICLE_ROUTE = '/pages/index/weblink'
+
+/** A news record of the feed, search and subscription lists, read safely from the server's data. */
+export interface NewsRecord {
+  article_id: string
+  title: string
+  author: string
+  she: string
+  add_time: string
+  thumb: string[]
+  style_type: number
+  type: number
+  link: string
+}
+
+export function readNews(r: Rec): NewsRecord {
+  return {
+    article_id: text(r.article_id),
+    title: text(r.title),
+    author: text(r.author),
+    she: text(r.she),
+    add_time: text(r.add_time),
+    thumb: asList(r.thumb).map(text),
+    style_type: num(r.style_type, NaN),
+    type: num(r.type, NaN),
+    link: text(r.link),
+  }
+}
+
+/**
+ * How an item is drawn: `wide` (one wide picture; style 4 of kind 0 article, 1 video, 2 link),
+ * `mosaic` (style 3: one large, two small), `row` (style 2: every picture in a row of thirds),
+ * `side` (style 1: text at the left, picture at the right). Anything else is not drawn.
+ */
+export type NewsLayout = 'wide' | 'mosaic' | 'row' | 'side'
+
+export function newsLayout(item: Pick<NewsRecord, 'style_type' | 'type'>): NewsLayout | undefined {
+  switch (item.style_type) {
+    case 4:
+      return item.type === 0 || item.type === 1 || item.type === 2 ? 'wide' : undefined
+    case 3:
+      return 'mosaic'
+    case 2:
+      return 'row'
+    case 1:
+      return 'side'
+    default:
+      return undefined
+  }
+}
+
+/**
+ * The route a tap on the item opens. `ids` is the home feed channel handed to news detail;
+ * lists that are no channel leave it out. Video and link items open only http(s) addresses:
+ * for any other `link` the tap opens nothing.
+ */
+export function newsItemRoute(item: NewsRecord, ids?: string): string | undefined {
+  const detail = () => buildUrl(NEWS_DETAIL_ROUTE, ids === undefined ? { id: item.article_id } : { id: item.article_id, ids })
+  switch (newsLayout(item)) {
+    case 'side':
+      return detail()
+    case 'mosaic':
+    case 'row':
+      return buildUrl(PICTURE_NEWS_ROUTE, { id: item.article_id })
+    case 'wide':
+      if (item.type === 0) return detail()
+      if (!isHttpUrl(item.link)) return undefined
+      return item.type === 1
+        ? buildUrl(VIDEO_ARTICLE_ROUTE, { id: item.article_id, src: item.link })
+        : buildUrl(LINK_ARTICLE_ROUTE, { href: item.link, title: item.title })
+    default:
+      return undefined
+  }
+}
