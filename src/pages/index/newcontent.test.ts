@@ -164,7 +164,7 @@ describe('news detail: recommended reading', () => {
   it('draws the heading alone for an empty list, and nothing for a reply without a list', async () => {
     const empty = await open({ recommend: { status: 200, msg: '', data: [] } })
     expect(empty.wrapper.find('.recommend__heading').text()).toBe('推荐阅读')
-    expect(empty.wrapper.findAll('.recommend .row')).toHaveLength(0)
+    expect(empty.wrapper.findAll('.recommend .side-row')).toHaveLength(0)
 
     const none = await open({ recommend: { status: 201, msg: '' } })
     expect(none.wrapper.find('.recommend').exists()).toBe(false)
@@ -175,9 +175,9 @@ describe('news detail: recommended reading', () => {
       query: { id: '5', ids: '102' },
       recommend: { status: 200, msg: '', data: [{ article_id: 9, thumb: ['uploads/r.jpg', 'uploads/s.jpg'], title: '推荐一', author: '记者', add_time: '03-02' }] },
     })
-    const row = s.wrapper.find('.recommend .row')
+    const row = s.wrapper.find('.recommend .side-row')
     expect(row.find('img').attributes('src')).toBe(TEST_BASE + 'uploads/r.jpg')
-    expect(row.find('.row__info').text()).toBe('记者 03-02')
+    expect(row.find('.side-row__info').text()).toBe('记者03-02')
     await row.trigger('click')
     expect(s.nav.calls).toEqual([{ kind: 'push', url: '/pages/index/newcontent?id=9' }])
   })

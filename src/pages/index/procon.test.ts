@@ -34,9 +34,9 @@ describe('topic screen', () => {
     expect(s.wrapper.find('.topic__picture').attributes('src')).toBe(TEST_BASE + 'uploads/t.jpg')
     expect(s.wrapper.find('.topic__text').text()).toBe('守护一江清水')
     expect(s.wrapper.findAll('.topic__tag').map((t) => t.text())).toEqual(['生态', '民生'])
-    const rows = s.wrapper.findAll('.row')
-    expect(rows.map((r) => r.find('.row__title').text())).toEqual(['河长巡河记', '沿岸新绿'])
-    expect(rows[0]?.find('.row__info').text()).toBe('融媒记者 2026-03-01 09:00')
+    const rows = s.wrapper.findAll('.side-row')
+    expect(rows.map((r) => r.find('.side-row__title').text())).toEqual(['河长巡河记', '沿岸新绿'])
+    expect(rows[0]?.find('.side-row__info').text()).toBe('融媒记者2026-03-01 09:00')
     expect(rows[0]?.find('img').attributes('src')).toBe(TEST_BASE + 'uploads/a31.jpg')
     expect(rows[1]?.find('img').exists()).toBe(false)
   })
@@ -52,7 +52,7 @@ describe('topic screen', () => {
 
   it('opens an article by list_id, and the back arrow pushes a fresh topic list', async () => {
     const s = await open()
-    await s.wrapper.findAll('.row')[1]?.trigger('click')
+    await s.wrapper.findAll('.side-row')[1]?.trigger('click')
     await s.wrapper.find('[aria-label="返回"]').trigger('click')
     expect(s.nav.calls).toEqual([
       { kind: 'push', url: '/pages/index/procontent?id=32' },
