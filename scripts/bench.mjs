@@ -6,7 +6,7 @@ import path from 'node:path'
 import { chunkSizes } from './bench/sizes.mjs'
 
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+execSync('npm run build --silent', { stdio: 'inherit' })
 
 const sizes = chunkSizes()
 console.log('\nGzip size of what loads (JavaScript / CSS)')

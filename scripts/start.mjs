@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs'
 
 const run = (cmd) => execSync(cmd, { stdio: 'inherit' })
 if (!existsSync('node_modules/.package-lock.json')) run('npm ci')
-run('npx vite build --logLevel warn')
+run('npm run build --silent')
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
   env: { KESTRELLE_DEV: '1', ...process.env },

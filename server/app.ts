@@ -47,7 +47,16 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
 
   await app.register(fastifyStatic, { root: mediaDir, prefix: '/uploads/', decorateReply: false, index: false })
   if (config.appDir && fs.existsSync(config.appDir)) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', decorateReply: false })
+    await app.register(fastifyStatic, {
+      root: config.appDir,
+      prefix: '/',
+      decorateReply: false,
+      preCompressed: true,
+      // Hashed build assets never change; the page itself is checked on every start.
+      setHeaders: (res, file) => {
+        res.setHeader('cache-control', file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
   }
   for (const m of modules) m.register(app, ctx)
   app.addHook('onClose', async () => ctx.db.close())

@@ -1,6 +1,5 @@
 import type { Navigator } from './navigator'
-import { findRoute } from './routes'
-import { resolveUrl } from './routeUrl'
+import { HOME_ROUTE } from './routes'
 
 /** The route address in a location hash ("#/pages/index/newcontent?id=5"), or '' for none. */
 export function hashRoute(hash: string): string {
@@ -54,11 +53,6 @@ export function connectBrowserHistory(nav: Navigator, win: Window = window): voi
 }
 
 /** Opens a route address the way a link from outside would: tabs by switching, others above the home tab. */
-export async function openUrl(nav: Navigator, url: string, home = '/pages/index/new'): Promise<boolean> {
-  const { route } = resolveUrl('', '/' + url)
-  const record = findRoute(route)
-  if (!record) return false
-  if (record.tab) return nav.switchTab('/' + url)
-  if (nav.state.pages.length === 0) await nav.switchTab(home)
-  return nav.push('/' + url)
+export function openUrl(nav: Navigator, url: string, home = '/' + HOME_ROUTE): Promise<boolean> {
+  return nav.openLink('/' + url, home)
 }

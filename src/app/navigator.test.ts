@@ -93,3 +93,20 @@ describe('navigation', () => {
     expect(stack(nav)).toEqual(['pages/index/new', 'pages/index/newcontent', 'pages/index/newmore'])
   })
 })
+
+describe('links from outside', () => {
+  it('open a screen above the home tab in one step, a tab by itself, and nothing for an unknown route', async () => {
+    const nav = new Navigator(() => Promise.resolve(Dummy))
+    const changes: string[][] = []
+    nav.onChange(() => changes.push(stack(nav)))
+    expect(await nav.openLink('/pages/index/newcontent?id=5', '/pages/index/new')).toBe(true)
+    expect(changes).toEqual([['pages/index/new', 'pages/index/newcontent']])
+    expect(nav.top?.query).toEqual({ id: '5' })
+    expect(await nav.back()).toBe(true)
+    expect(stack(nav)).toEqual(['pages/index/new'])
+
+    expect(await nav.openLink('/pages/my/my', '/pages/index/new')).toBe(true)
+    expect(stack(nav)).toEqual(['pages/my/my'])
+    expect(await nav.openLink('/pages/nowhere/x', '/pages/index/new')).toBe(false)
+  })
+})

@@ -51,6 +51,24 @@ export class Navigator implements Nav {
     return this.queue.then(() => undefined)
   }
 
+  /**
+   * Opens a screen from a link from outside, in one step: a tab by itself, any other screen
+   * above the given tab, so that back leads there. Nothing opens for an unknown route.
+   */
+  openLink(url: string, home: string): Promise<boolean> {
+    return this.run(url, async (record, query) => {
+      const homeRecord = findRoute(resolveUrl('', home).route)
+      if (!homeRecord?.tab) return false
+      if (record.tab) return this.showTab(record)
+      const [below, entry] = await Promise.all([this.create(homeRecord, {}), this.create(record, query)])
+      for (const p of this.state.pages) p.scope.close()
+      for (const t of this.state.tabs) t.scope.close()
+      this.state.tabs = [below]
+      this.state.pages = [below, entry]
+      return true
+    })
+  }
+
   urlOf(entry: ScreenEntry): string {
     return buildUrl(entry.record.route, entry.query)
   }
@@ -78,17 +96,18 @@ export class Navigator implements Nav {
   }
 
   switchTab(url: string): Promise<boolean> {
-    return this.run(url, async (record) => {
-      if (!record.tab) return false
-      let tab = this.state.tabs.find((t) => t.record.route === record.route)
-      if (!tab) {
-        tab = await this.create(record, {})
-        this.state.tabs = [...this.state.tabs, tab]
-      }
-      for (const p of this.state.pages) if (!p.record.tab) p.scope.close()
-      this.state.pages = [tab]
-      return true
-    })
+    return this.run(url, (record) => (record.tab ? this.showTab(record) : Promise.resolve(false)))
+  }
+
+  private async showTab(record: RouteRecord): Promise<boolean> {
+    let tab = this.state.tabs.find((t) => t.record.route === record.route)
+    if (!tab) {
+      tab = await this.create(record, {})
+      this.state.tabs = [...this.state.tabs, tab]
+    }
+    for (const p of this.state.pages) if (!p.record.tab) p.scope.close()
+    this.state.pages = [tab]
+    return true
   }
 
   relaunch(url: string): Promise<boolean> {

@@ -1,24 +1,44 @@
 import type { Component } from 'vue'
 import PlaceholderScreen from './PlaceholderScreen.vue'
 import { loadKit } from './feedback'
+import StartPage from '../pages/index/index.vue'
+import { ENTRY_ROUTE } from './routes'
 
 type Loader = () => Promise<{ default: Component }>
 
 // One lazily loaded chunk per screen; a screen file is named exactly as its route.
-const screenFiles = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
+const screenFiles = import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/index/index.vue'])
 
 function loaderOf(route: string): Loader | undefined {
   return screenFiles[`../${route}.vue`]
 }
 
 export async function loadScreen(route: string): Promise<Component> {
+  // The start page is the first thing drawn, so it comes with the app instead of after it.
+  if (route === ENTRY_ROUTE) return StartPage
   const loader = loaderOf(route)
   if (!loader) return PlaceholderScreen
   return (await loader()).default
 }
 
-/** Fetches every screen chunk ahead of need (while the start page counts down). */
-export function prefetchScreens(): void {
-  void loadKit()
-  for (const loader of Object.values(screenFiles)) void loader().catch(() => undefined)
+const whenIdle = (fn: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
+  else setTimeout(fn, 200)
+}
+
+/**
+ * Fetches screen chunks ahead of need while the start page counts down: the home tab and the
+ * widget kit first, then the rest one at a time in idle moments, so the first screen stays responsive.
+ */
+export function prefetchScreens(first: string): void {
+  const rest = Object.entries(screenFiles).filter(([file]) => file !== `../${first}.vue`).map(([, load]) => load)
+  const next = (): void => {
+    const load = rest.shift()
+    if (load) void load().catch(() => undefined).then(() => whenIdle(next))
+  }
+  void loaderOf(first)?.().catch(() => undefined)
+  whenIdle(() => {
+    void loadKit()
+    next()
+  })
 }
