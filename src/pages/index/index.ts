@@ -52,7 +52,7 @@ export function useStartPage(ctx: ScreenContext) {
     }, TICK_MS)
   })
   ctx.onClose(() => runtime.setFullScreen(false))
-  prefetchScreens()
+  prefetchScreens(HOME_ROUTE)
 
   return { state, leave, tap }
 }
