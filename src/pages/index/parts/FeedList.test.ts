@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import FeedList from './FeedList.vue'
 import { readNews } from './newsItem'
 import { mountScreen, TEST_BASE } from '../../../app/testing/mountScreen'
@@ -12,8 +12,8 @@ class FakeObserver {
     FakeObserver.last = this
   }
   observe(el: Element) { this.targets.push(el) }
-  unobserve() {}
-  disconnect() {}
+  unobserve(el: Element) { this.targets.splice(this.targets.indexOf(el), 1) }
+  disconnect() { this.targets.length = 0 }
   /** Groups at these indexes are far away with the given height; the others near. */
   tell(far: (k: number) => boolean, height = 900) {
     const entries = this.targets.map((target, k) => ({
@@ -55,6 +55,23 @@ describe('feed list window', () => {
     await nextTick()
     expect(s.wrapper.find('.feed-list__chunk').findAll('[data-news-item]')).toHaveLength(8)
     expect(s.wrapper.find('.feed-list__chunk').attributes('style')).toBeUndefined()
+  })
+
+  it('starts a new list drawn in full, watching only its own groups', async () => {
+    const list = ref(items(24))
+    const generation = ref(1)
+    const Host = defineComponent({ setup: () => () => h(FeedList, { items: list.value, imgSrc: TEST_BASE, ids: '', generation: generation.value }) })
+    const s = await mountScreen(Host, { route: 'pages/index/new' })
+    await nextTick()
+    FakeObserver.last?.tell((k) => k < 2)
+    await nextTick()
+    expect(s.wrapper.findAll('[data-news-item]')).toHaveLength(8)
+    list.value = items(16)
+    generation.value = 2
+    await nextTick()
+    expect(s.wrapper.findAll('[data-news-item]')).toHaveLength(16)
+    expect(FakeObserver.last?.targets.filter((t) => t.isConnected)).toHaveLength(2)
+    expect(FakeObserver.last?.targets.filter((t) => !t.isConnected)).toHaveLength(0)
   })
 
   it('keeps what is drawn when the screen is not shown and reports no sizes', async () => {

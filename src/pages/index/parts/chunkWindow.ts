@@ -51,9 +51,11 @@ export function useChunkWindow() {
     observer.observe(el)
   }
 
-  /** A new list: every group is drawn again. */
+  /** A new list: every group is drawn again, and the old groups' elements are let go. */
   function reset(): void {
     hidden.clear()
+    observer?.disconnect()
+    indexOf.clear()
   }
 
   onBeforeUnmount(() => observer?.disconnect())
