@@ -25,12 +25,13 @@ class FakeObserver {
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => readNews({ article_id: i, title: `新闻${i}`, author: '融媒', add_time: '08:00', thumb: ['uploads/a.jpg', 'uploads/b.jpg', 'uploads/c.jpg'], style_type: (i % 4) + 1, type: 0 }))
 
-async function draw(n: number, generation = 1) {
-  const list = items(n)
-  const Host = defineComponent({ setup: () => () => h(FeedList, { items: list, imgSrc: TEST_BASE, ids: '101', generation }) })
+async function draw(n: number) {
+  const list = ref(items(n))
+  const generation = ref(1)
+  const Host = defineComponent({ setup: () => () => h(FeedList, { items: list.value, imgSrc: TEST_BASE, ids: '101', generation: generation.value }) })
   const s = await mountScreen(Host, { route: 'pages/index/new' })
   await nextTick()
-  return s
+  return Object.assign(s, { list, generation })
 }
 
 describe('feed list window', () => {
@@ -58,16 +59,12 @@ describe('feed list window', () => {
   })
 
   it('starts a new list drawn in full, watching only its own groups', async () => {
-    const list = ref(items(24))
-    const generation = ref(1)
-    const Host = defineComponent({ setup: () => () => h(FeedList, { items: list.value, imgSrc: TEST_BASE, ids: '', generation: generation.value }) })
-    const s = await mountScreen(Host, { route: 'pages/index/new' })
-    await nextTick()
+    const s = await draw(24)
     FakeObserver.last?.tell((k) => k < 2)
     await nextTick()
     expect(s.wrapper.findAll('[data-news-item]')).toHaveLength(8)
-    list.value = items(16)
-    generation.value = 2
+    s.list.value = items(16)
+    s.generation.value = 2
     await nextTick()
     expect(s.wrapper.findAll('[data-news-item]')).toHaveLength(16)
     expect(FakeObserver.last?.targets.filter((t) => t.isConnected)).toHaveLength(2)
