@@ -6,49 +6,57 @@ export function hashRoute(hash: string): string {
   return hash.replace(/^#\/?/, '')
 }
 
+type EntryKind = 'base' | 'guard'
+
+function kindOf(state: unknown): EntryKind | undefined {
+  const k = (state as { kestrelle?: unknown } | null)?.kestrelle
+  return k === 'base' || k === 'guard' ? k : undefined
+}
+
 /**
  * Ties the screen stack to the browser: the address bar shows the screen on top, and the
- * browser's back button acts as the system back key. While more than one screen is open a
- * single extra history entry is kept to catch the back button; on a lone root screen there is
- * none, so back leaves the app as it does on a phone.
+ * browser's back button acts as the system back key. The app's own history entry ("base") is
+ * followed by one "guard" entry while more than one screen is open, to catch the back button;
+ * on a lone root screen there is none, so back leaves the app as it does on a phone. An entry
+ * the app did not make is an address typed into the bar: that screen opens.
  */
 export function connectBrowserHistory(nav: Navigator, win: Window = window): void {
-  let guarded = false
   let swallowPop = false
-
   const topUrl = (): string => (nav.top ? '#/' + nav.urlOf(nav.top) : '#/')
+  const current = (): EntryKind | undefined => kindOf(win.history.state)
 
   function sync(): void {
     const url = topUrl()
     const depth = nav.state.pages.length
-    if (depth > 1 && !guarded) {
+    if (depth > 1 && current() !== 'guard') {
       win.history.pushState({ kestrelle: 'guard' }, '', url)
-      guarded = true
-    } else if (depth <= 1 && guarded) {
+    } else if (depth <= 1 && current() === 'guard') {
+      // Step back onto the app's own entry; the pop that follows is ours.
       swallowPop = true
-      guarded = false
       win.history.back()
     } else {
       win.history.replaceState(win.history.state, '', url)
     }
   }
 
+  win.history.replaceState({ kestrelle: 'base' }, '', win.location.href)
   nav.onChange(sync)
-  win.addEventListener('popstate', () => {
+  win.addEventListener('popstate', (event) => {
     if (swallowPop) {
       swallowPop = false
-      win.history.replaceState(win.history.state, '', topUrl())
+      sync()
       return
     }
-    guarded = false
+    if (kindOf(event.state) === undefined) {
+      win.history.replaceState({ kestrelle: 'guard' }, '', win.location.href)
+      void openUrl(nav, hashRoute(win.location.hash)).then((opened) => {
+        if (!opened) sync()
+      })
+      return
+    }
     void nav.back().then((changed) => {
       if (!changed) sync()
     })
-  })
-  // An address typed into the bar while the app runs opens that screen.
-  win.addEventListener('hashchange', () => {
-    if (win.location.hash === topUrl()) return
-    void openUrl(nav, hashRoute(win.location.hash))
   })
 }
 
