@@ -19,6 +19,7 @@ export interface ScreenContext extends Services {
   call<E extends EndpointName>(name: E, values: CallValues<E>): Promise<Envelope | undefined>
   request(path: string, fields: ReadonlyArray<readonly [string, FieldValue]>): Promise<Envelope | undefined>
   upload(file: Blob, filename: string): Promise<string | undefined>
+  recordView(id: FieldValue, type: FieldValue): Promise<Envelope | undefined>
   /** Any other promise bound to the screen's lifetime (platform results, downloads). */
   guard<T>(p: Promise<T>): Promise<T>
   setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> | undefined
@@ -50,6 +51,7 @@ export function createScreenContext(entry: ScreenEntry, services: Services, stop
     call: (name, values) => scope.guard(services.api.call(name, values)),
     request: (path, fields) => scope.guard(services.api.request(path, fields)),
     upload: (file, filename) => scope.guard(services.api.upload(file, filename)),
+    recordView: (id, type) => scope.guard(services.api.recordView(id, type)),
     guard: (p) => scope.guard(p),
     setTimeout: (fn, ms) => scope.setTimeout(fn, ms),
     setInterval: (fn, ms) => scope.setInterval(fn, ms),

@@ -77,3 +77,14 @@ describe('server calls', () => {
     expect(endpoints.consultCatList.path).toBe('mobile/Consult/catList')
   })
 })
+
+describe('view record', () => {
+  it.each([
+    ['', 0],
+    ['u-1', 1],
+  ])('with user id %j sends %s records', async (userId, count) => {
+    const { server, api } = setup(userId)
+    await api.recordView(9, 2)
+    expect(server.sent('mobile/MobileBase/addRecords').map((r) => r.fields)).toEqual(count ? [[['user_id', 'u-1'], ['id', '9'], ['type', '2']]] : [])
+  })
+})

@@ -25,6 +25,8 @@ export interface Api {
   request(path: string, fields: ReadonlyArray<readonly [string, FieldValue]>): Promise<Envelope | undefined>
   /** A catalogue call: the fields in the catalogue's order, `user_id` filled in when left out. */
   call<E extends EndpointName>(name: E, values: CallValues<E>): Promise<Envelope | undefined>
+  /** Tells the server the signed-in user viewed an item (feeds the history); sent only when someone is signed in. */
+  recordView(id: FieldValue, type: FieldValue): Promise<Envelope | undefined>
   /** Multipart upload of one file; resolves with the stored path the server names in `data`, whatever its status. */
   upload(file: Blob, filename: string): Promise<string | undefined>
   /** A GET without fields or headers, for the share site's version check; the parsed JSON object or undefined. */
@@ -77,6 +79,10 @@ export function createApi(options: ApiOptions): Api {
       const given = values as Record<string, FieldValue | undefined>
       const pairs = fields.map((f: string) => [f, given[f] ?? (f === 'user_id' ? options.userId() : '')] as const)
       return api.request(path, pairs)
+    },
+    recordView(id, type) {
+      if (options.userId() === '') return Promise.resolve(undefined)
+      return api.call('addRecords', { id, type })
     },
     async upload(file, filename) {
       const form = new FormData()

@@ -14,7 +14,7 @@ export function usePlayVideo(ctx: ScreenContext) {
   ctx.onLoad((query) => {
     state.videoSrc = query.src ?? ''
     // The history only counts signed-in readers; nobody signed in sends nothing.
-    if (ctx.app.globalData.user_id !== '') void ctx.call('addRecords', { id: query.id ?? '', type: VIDEO_ARTICLE_RECORD_TYPE })
+    void ctx.recordView(query.id ?? '', VIDEO_ARTICLE_RECORD_TYPE)
   })
 
   return { state, shareOpen, playable: computed(() => (isHttpUrl(state.videoSrc) ? state.videoSrc : '')) }
