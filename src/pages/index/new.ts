@@ -157,6 +157,8 @@ export function useHomeFeed(ctx: ScreenContext) {
   loadPage()
   ctx.onShow(loadChannels)
   ctx.onReachBottom(loadPage)
+  // The mask is app-wide: a feed closed while refreshing must not leave it over the next screen.
+  ctx.onClose(hideLoading)
 
   return {
     state,
