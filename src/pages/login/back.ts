@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../../app/screen'
 import { hasPhoneLength, passes } from './parts/checks'
 import { CODE_IDLE } from './parts/codeButton'
-import { MIDDLE_TEXT } from './parts/toasts'
+import { MIDDLE_TEXT, serverMessage } from './parts/toasts'
 
 export const RECOVERY_STEPS = ['填写手机号', '获取验证码', '修改成功'] as const
 
@@ -19,7 +19,7 @@ export function useBack(ctx: ScreenContext) {
     // An empty code goes to the server too; it is the server's to judge.
     const reply = await ctx.call('resetPwd', { mobile: state.mobile, code: state.code, pwd: state.password })
     if (!reply) return
-    ctx.feedback.message(reply.msg)
+    serverMessage(ctx.feedback, reply.msg)
     if (reply.status !== 200) return
     state.mobile = ''
     state.code = ''

@@ -5,7 +5,7 @@ import { hasPhoneLength, passes } from './parts/checks'
 import { CODE_IDLE } from './parts/codeButton'
 import { pushLoginLater } from './parts/later'
 import { rememberUser } from './parts/session'
-import { BOTTOM_TEXT, SUCCESS } from './parts/toasts'
+import { BOTTOM_TEXT, serverMessage, SUCCESS } from './parts/toasts'
 
 /** Phone binding: ties a QQ or WeChat account that has no user yet to a phone number. */
 export function useBind(ctx: ScreenContext) {
@@ -51,7 +51,7 @@ export function useBind(ctx: ScreenContext) {
     const userId = text(asRecord(reply.data).user_id)
     // A reply that names no user has bound nobody, whatever its status.
     if (reply.status === 201 || userId === '') {
-      ctx.feedback.message(reply.msg)
+      serverMessage(ctx.feedback, reply.msg)
       return
     }
     rememberUser(ctx, userId)

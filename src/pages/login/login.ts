@@ -7,7 +7,7 @@ import type { ScreenContext } from '../../app/screen'
 import type { ProviderProfile } from '../../platform/types'
 import { hasPhoneLength, passes } from './parts/checks'
 import { rememberUser } from './parts/session'
-import { MIDDLE_TEXT } from './parts/toasts'
+import { MIDDLE_TEXT, serverMessage } from './parts/toasts'
 
 export const HOME_DELAY_MS = 1600
 
@@ -54,10 +54,12 @@ export function useLogin(ctx: ScreenContext) {
     const userId = text(data.user_id)
     // A reply that names no user has not signed anybody in, whatever its status.
     if (reply.status === 201 || userId === '') {
-      ctx.feedback.message(reply.msg)
+      serverMessage(ctx.feedback, reply.msg)
       return
     }
-    rememberUser(ctx, userId, avatarUrl(ctx.app.http, text(data.head_pic)))
+    // No avatar path is no avatar, not the bare base URL.
+    const headPic = text(data.head_pic)
+    rememberUser(ctx, userId, headPic === '' ? '' : avatarUrl(ctx.app.http, headPic))
     signedIn()
   }
 
@@ -82,7 +84,7 @@ export function useLogin(ctx: ScreenContext) {
       return
     }
     if (userId === '') {
-      ctx.feedback.message(reply.msg)
+      serverMessage(ctx.feedback, reply.msg)
       return
     }
     rememberUser(ctx, userId)

@@ -3,7 +3,7 @@ import type { ScreenContext } from '../../app/screen'
 import { hasPhoneLength, passes } from './parts/checks'
 import { CODE_IDLE } from './parts/codeButton'
 import { pushLoginLater } from './parts/later'
-import { BOTTOM_TEXT, MIDDLE_TEXT, SUCCESS } from './parts/toasts'
+import { BOTTOM_TEXT, MIDDLE_TEXT, serverMessage, SUCCESS } from './parts/toasts'
 
 /** Registration: creates an account; the user then signs in on the login screen. */
 export function useRegist(ctx: ScreenContext) {
@@ -29,8 +29,9 @@ export function useRegist(ctx: ScreenContext) {
     if (!ok) return
     const reply = await ctx.call('register', { mobile: state.mobile, code: state.code, pwd: state.password, nickname: state.nickname })
     if (!reply) return
-    if (reply.status === 201) {
-      ctx.feedback.message(reply.msg)
+    // Only a 200 is a registration: a server error must not send the user off to sign in.
+    if (reply.status !== 200) {
+      serverMessage(ctx.feedback, reply.msg)
       return
     }
     ctx.feedback.toast('注册成功', SUCCESS)

@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../../app/screen'
 import { MORE_SETTINGS, usePhoneCodeForm } from '../login/parts/phoneCode'
+import { serverMessage } from '../login/parts/toasts'
 
 /** Bind or change the account's phone number; nothing on the device holds the number. */
 export function useBanding(ctx: ScreenContext) {
@@ -9,7 +10,7 @@ export function useBanding(ctx: ScreenContext) {
     if (!checked()) return
     const reply = await ctx.call('modifyMobile', { mobile: state.phone, code: state.code })
     if (!reply) return
-    ctx.feedback.message(reply.msg)
+    serverMessage(ctx.feedback, reply.msg)
     if (reply.status !== 200) return
     state.phone = ''
     state.code = ''

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../../app/screen'
 import { passes } from '../login/parts/checks'
 import { MORE_SETTINGS } from '../login/parts/phoneCode'
-import { BOTTOM_TEXT } from '../login/parts/toasts'
+import { BOTTOM_TEXT, serverMessage } from '../login/parts/toasts'
 
 /** Change password: the old one and the new one twice; the server judges the old one. */
 export function useSetPass(ctx: ScreenContext) {
@@ -17,7 +17,7 @@ export function useSetPass(ctx: ScreenContext) {
     const reply = await ctx.call('modifyPwd', { oldPwd1: state.old_pass, newPwd: state.new_pass })
     if (!reply) return
     if (reply.status !== 200) {
-      ctx.feedback.message(reply.msg)
+      serverMessage(ctx.feedback, reply.msg)
       return
     }
     ctx.feedback.message('密码修改成功')

@@ -2,6 +2,7 @@ import { LOGIN_ROUTE } from '../../app/application'
 import type { ScreenContext } from '../../app/screen'
 import { MORE_SETTINGS, usePhoneCodeForm } from '../login/parts/phoneCode'
 import { forgetUser } from '../login/parts/session'
+import { serverMessage } from '../login/parts/toasts'
 
 export const CANCEL_CONFIRM = '确认注销'
 
@@ -20,7 +21,7 @@ export function useZhuxiao(ctx: ScreenContext) {
     const reply = await ctx.call('cancelAccount', { mobile: state.phone, code: state.code })
     if (!reply) return
     if (reply.status !== 200) {
-      ctx.feedback.message(reply.msg)
+      serverMessage(ctx.feedback, reply.msg)
       return
     }
     await forgetUser(ctx)

@@ -2,7 +2,7 @@ import type { Ref } from 'vue'
 import type { ToastOptions } from '../../../app/feedback'
 import type { ScreenContext } from '../../../app/screen'
 import { hasPhoneLength } from './checks'
-import { BOTTOM_TEXT, SHORT_MIDDLE_TEXT } from './toasts'
+import { BOTTOM_TEXT, serverMessage, SHORT_MIDDLE_TEXT } from './toasts'
 
 /** The label of an idle button; any other label is the seconds left of a running countdown. */
 export const CODE_IDLE = '获取验证码'
@@ -53,10 +53,11 @@ export function useCodeButton(ctx: ScreenContext, label: Ref<string>, phone: () 
     label.value = String(COUNTDOWN_FROM)
     timer = ctx.setInterval(tick, TICK_MS)
     // Sent once the countdown runs: a refusal or a lost reply does not give the button back early.
+    // Only a 200 says a code went out; a server error must not claim one did.
     void ctx.call('sendCode', { mobile }).then((reply) => {
       if (!reply) return
-      if (reply.status === 201) ctx.feedback.message(reply.msg)
-      else ctx.feedback.toast('验证码已发送', { icon: 'success', duration: 2000 })
+      if (reply.status === 200) ctx.feedback.toast('验证码已发送', { icon: 'success', duration: 2000 })
+      else serverMessage(ctx.feedback, reply.msg)
     })
   }
 
