@@ -32,7 +32,7 @@ test('register with an SMS code, sign in, and stay signed in after a reload', as
   await expect(page.getByText('请勾选用户协议')).toBeVisible()
 
   await field(page, '请输入验证码').fill(await requestCode(page, mobile))
-  await topScreen(page).getByText('已阅读并同意').click()
+  await topScreen(page).getByRole('checkbox', { name: '已阅读并同意' }).click()
   await topScreen(page).getByRole('button', { name: '注册' }).click()
   await expect(page.getByText('注册成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/login\/login$/, { timeout: 5000 })
