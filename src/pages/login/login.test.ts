@@ -60,6 +60,7 @@ describe('login screen: phone and password', () => {
     ['a relative path', 'uploads/head/7.png', TEST_BASE + 'uploads/head/7.png'],
     ['an absolute address', 'https://cdn.example.cn/7.png', 'https://cdn.example.cn/7.png'],
     ['a path holding "http" later on', 'img/http-7.png', 'img/http-7.png'],
+    ['no path', '', ''],
   ])('signs in with %s as avatar and stores it by the avatar test', async (_n, headPic, stored) => {
     const s = await open()
     s.server.on(LOGIN, reply(200, '登录成功', { user_id: 'u-81f2', head_pic: headPic }))
