@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pkg from './package.json' with { type: 'json' }
+import { inlineEntryCss } from './scripts/build/inlineEntryCss'
 
 export default defineConfig({
   base: './',
@@ -13,8 +14,27 @@ export default defineConfig({
     // Only Vant is imported automatically; everything of our own is imported by hand.
     AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    inlineEntryCss(),
   ],
-  build: { target: 'es2022', cssCodeSplit: true, chunkSizeWarningLimit: 300, manifest: true },
+  build: {
+    target: 'es2022',
+    cssCodeSplit: true,
+    chunkSizeWarningLimit: 300,
+    manifest: true,
+    // Few files per load, as each one costs a round trip on a phone network: everything the app
+    // needs to start is one chunk beside the entry, and small shared pieces are copied into the
+    // screen chunks that use them instead of being files of their own.
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      output: {
+        codeSplitting: {
+          // The page and main.ts stay the entry, so the build still names it.
+          groups: [{ name: 'app', tags: ['$initial'], test: (id) => !id.endsWith('/index.html') && !id.endsWith('/src/main.ts') }],
+          inlineChunks: { maxSize: 40_000, maxDuplicatedSize: 80_000 },
+        },
+      },
+    },
+  },
   server: { proxy: { '/mobile': 'http://127.0.0.1:8790', '/uploads': 'http://127.0.0.1:8790', '/share': 'http://127.0.0.1:8790', '/public': 'http://127.0.0.1:8790', '/img': 'http://127.0.0.1:8790', '/dev': 'http://127.0.0.1:8790' } },
   test: {
     restoreMocks: true,

@@ -6,9 +6,12 @@ import path from 'node:path'
 import { chunkSizes } from './bench/sizes.mjs'
 
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-execSync('npm run build --silent', { stdio: 'inherit' })
+// A build of its own, so a build running beside it in dist/ cannot change what is measured.
+const appDir = mkdtempSync(path.join(tmpdir(), 'kestrelle-bench-app-'))
+execSync(`npx vite build --logLevel warn --outDir ${appDir} --emptyOutDir`, { stdio: 'inherit' })
+execSync(`node scripts/precompress.mjs ${appDir}`, { stdio: 'inherit' })
 
-const sizes = chunkSizes()
+const sizes = chunkSizes(appDir)
 console.log('\nGzip size of what loads (JavaScript / CSS)')
 console.log(`  start page  ${kb(sizes.startPage.js)} / ${kb(sizes.startPage.css)}   (budget 60 KB / 10 KB)`)
 console.log(`  home tab    ${kb(sizes.homeTab.js)} / ${kb(sizes.homeTab.css)}   (budget 120 KB JavaScript)`)
@@ -18,10 +21,11 @@ for (const [route, s] of Object.entries(sizes.screens).sort()) console.log(`  ${
 // Runtime figures against a reference server on a fresh database.
 const benches = ['lighthouse', 'feed'].filter((name) => existsSync(`scripts/bench/${name}.mjs`))
 if (benches.length > 0) {
-  const port = 8795
+  // BENCH_PORT lets two benches run side by side.
+  const port = Number(process.env.BENCH_PORT) || 8795
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kestrelle-bench-'))
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), KESTRELLE_DATA_DIR: dataDir, KESTRELLE_DEV: '1' },
+    env: { ...process.env, PORT: String(port), KESTRELLE_DATA_DIR: dataDir, KESTRELLE_APP_DIR: appDir, KESTRELLE_DEV: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   await new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes('http://') && resolve()))
