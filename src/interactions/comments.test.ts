@@ -181,6 +181,12 @@ describe('comment list', () => {
     expect(first?.find('.comment-list__answer').text()).toContain('同意')
   })
 
+  it('draws a grey circle, not the bare base URL, for a commenter without an avatar', async () => {
+    const s = await openHost('pages/index/newcontent', {}, { [LIST]: comments({ head_pic: '', requestList: [{ nickname: '李四', add_time: 't', content: '同意' }] }) })
+    const first = s.wrapper.findAll('.comment-list__item')[0]
+    expect(first?.findAll('.comment-list__avatar').map((a) => [a.element.tagName, a.attributes('src')])).toEqual([['SPAN', undefined], ['SPAN', undefined]])
+  })
+
   it('on video detail sends type 4 and shows the `time` field', async () => {
     const s = await openHost('pages/video/videox')
     expect(fieldsOf(s.server.last(LIST))).toEqual({ id: '42', type: '4' })

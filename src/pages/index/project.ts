@@ -16,7 +16,8 @@ export function useTopicList(ctx: ScreenContext) {
 
   return {
     state,
-    picture: (topic: Rec) => plainPrefix(state.ImgSrc, text(topic.image)),
+    /** Empty for a topic without a picture, which then shows only its grey box. */
+    picture: (topic: Rec) => (text(topic.image) === '' ? '' : plainPrefix(state.ImgSrc, text(topic.image))),
     open: (topic: Rec) => void ctx.nav.push(buildUrl(TOPIC_ROUTE, { id: text(topic.special_id) })),
     back: () => void ctx.nav.switchTab('/' + HOME_ROUTE),
   }
