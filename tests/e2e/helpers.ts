@@ -1,4 +1,7 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+
+/** The demo resident of the seeded server. */
+export const DEMO = { mobile: '13800000000', password: 'kestrelle123' }
 
 /** Opens the app at a route (deep link), skipping the start page. */
 export async function openRoute(page: Page, route: string): Promise<void> {
@@ -13,4 +16,17 @@ export async function startApp(page: Page): Promise<void> {
 /** The screen on top (the only visible one). */
 export function topScreen(page: Page) {
   return page.locator('section.screen:visible')
+}
+
+/** Signs the demo resident in on the server and leaves the user in storage, as the login screen would. */
+export async function signIn(page: Page): Promise<string> {
+  const reply = await page.request.post('/mobile/login/login', { form: DEMO })
+  const body = (await reply.json()) as { status: number; data: { user_id: string; head_pic: string } }
+  expect(body.status).toBe(200)
+  const { user_id, head_pic } = body.data
+  await page.addInitScript((user) => {
+    localStorage.setItem('user_id', user.user_id)
+    localStorage.setItem('head_pic', user.head_pic)
+  }, { user_id, head_pic })
+  return user_id
 }

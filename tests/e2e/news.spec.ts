@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, topScreen } from './helpers'
+import { openRoute, signIn, topScreen } from './helpers'
 
-const DEMO = { mobile: '13800000000', password: 'kestrelle123' }
 /** The "要闻" channel of the seeded server. */
 const CHANNEL = '101'
 
@@ -12,19 +11,6 @@ async function firstArticleOf(page: Page, catId: string): Promise<{ title: strin
   const first = data.find((r) => r.style_type === 1)
   expect(first).toBeDefined()
   return { title: first?.title ?? '' }
-}
-
-/** Signs the demo resident in on the server and leaves the user in storage, as the login screen would. */
-async function signIn(page: Page): Promise<string> {
-  const reply = await page.request.post('/mobile/login/login', { form: DEMO })
-  const body = (await reply.json()) as { status: number; data: { user_id: string; head_pic: string } }
-  expect(body.status).toBe(200)
-  const { user_id, head_pic } = body.data
-  await page.addInitScript((user) => {
-    localStorage.setItem('user_id', user.user_id)
-    localStorage.setItem('head_pic', user.head_pic)
-  }, { user_id, head_pic })
-  return user_id
 }
 
 test('a resident reads an article from the feed, comments on it, shares it and goes back home', async ({ page }) => {

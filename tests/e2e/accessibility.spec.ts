@@ -1,0 +1,162 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { openRoute, signIn, topScreen } from './helpers'
+
+/** The outside page a link article shows, answered here so the check never leaves this machine. */
+const OUTSIDE_PAGE = 'https://example.cn/'
+const CLIP = 'uploads/seed/kestrelle-clip.mp4'
+
+interface ScreenCase {
+  /** What the check is called in a failure: the route, or what was opened on it. */
+  name?: string
+  route: string
+  /** Visible once the screen has drawn its content from the server. */
+  ready: (screen: Locator, page: Page) => Locator
+  /** Brings up what is checked beyond the screen itself (a sheet, a panel, another tab). */
+  then?: (screen: Locator, page: Page) => Promise<void>
+}
+
+interface ScreenGroup {
+  group: string
+  signedIn?: boolean
+  screens: ScreenCase[]
+}
+
+const q = encodeURIComponent
+
+/** News detail of the first article of "要闻", drawn once its comments are in. */
+const NEWS_DETAIL = { route: 'pages/index/newcontent?id=101&ids=101', ready: (s: Locator) => s.getByRole('heading', { name: '热门评论' }) }
+const PICTURE_NEWS = { route: 'pages/index/newmore?id=103', ready: (s: Locator) => s.getByRole('img', { name: '图片 1' }) }
+
+/** Taps a control of the screen and waits until what it brings up is on screen. */
+const tapThenSee = (control: string, shown: string) => async (s: Locator) => {
+  await s.getByRole('button', { name: control, exact: true }).click()
+  await expect(s.getByRole('button', { name: shown })).toBeInViewport()
+}
+
+const GROUPS: ScreenGroup[] = [
+  {
+    group: 'news screens',
+    screens: [
+      { route: 'pages/index/index', ready: (s) => s.getByRole('button', { name: '跳过' }) },
+      { route: 'pages/index/new', ready: (s) => s.locator('.top-news').getByRole('button').first() },
+      {
+        name: 'pages/index/new, a channel list',
+        route: 'pages/index/new',
+        ready: (s) => s.getByRole('tab', { name: '要闻' }),
+        then: async (s) => {
+          await s.getByRole('tab', { name: '要闻' }).click()
+          await expect(s.locator('.feed-list').getByRole('button').first()).toBeVisible()
+        },
+      },
+      NEWS_DETAIL,
+      PICTURE_NEWS,
+      { route: `pages/index/weblink?href=${q(OUTSIDE_PAGE)}&title=${q('马罗谷新闻外链')}`, ready: (s) => s.locator('iframe[title="马罗谷新闻外链"]') },
+      { route: `pages/index/playvideo?id=106&src=${q(`http://127.0.0.1:${process.env.E2E_PORT ?? 8791}/${CLIP}`)}`, ready: (s) => s.locator('video') },
+      { route: 'pages/index/project', ready: (s) => s.getByRole('listitem').getByRole('button').first() },
+      { route: 'pages/index/procon?id=1', ready: (s) => s.getByRole('heading', { name: '所有新闻' }).locator('xpath=..').getByRole('button').first() },
+      { route: 'pages/index/procontent?id=9001', ready: (s) => s.getByText(/^来源: \S/) },
+    ],
+  },
+  {
+    group: 'news detail overlays',
+    screens: [
+      { ...NEWS_DETAIL, name: 'share sheet on news detail', then: tapThenSee('分享', '微信好友') },
+      { ...NEWS_DETAIL, name: 'comment panel on news detail', then: tapThenSee('说说你的看法', '确认') },
+      {
+        ...NEWS_DETAIL,
+        name: 'development share dialog on news detail',
+        then: async (s, page) => {
+          await tapThenSee('分享', '微信好友')(s)
+          await s.getByRole('button', { name: '微信好友' }).click()
+          await expect(page.getByRole('dialog').getByRole('button', { name: '分享成功' })).toBeVisible({ timeout: 10_000 })
+        },
+      },
+      { ...PICTURE_NEWS, name: 'comment panel on picture news', then: tapThenSee('说说你的看法', '确认') },
+    ],
+  },
+  {
+    group: 'sign-in screens',
+    screens: [
+      { route: 'pages/login/login', ready: (s) => s.getByRole('button', { name: 'QQ登录' }) },
+      { route: 'pages/login/regist', ready: (s) => s.getByRole('button', { name: '注册' }) },
+      { route: 'pages/login/agreement', ready: (s) => s.getByRole('heading').nth(2) },
+      { route: 'pages/login/back', ready: (s) => s.getByRole('button', { name: '确认找回' }) },
+      { route: 'pages/login/bind?id=dev-qq-10002&type=1', ready: (s) => s.getByRole('button', { name: '立即绑定' }) },
+    ],
+  },
+  {
+    group: 'account screens of a signed-in resident',
+    signedIn: true,
+    screens: [
+      { route: 'pages/my/security', ready: (s) => s.getByRole('button').nth(1) },
+      { route: 'pages/my/banding', ready: (s) => s.getByRole('button', { name: '绑定' }) },
+      { route: 'pages/my/zhuxiao', ready: (s) => s.getByRole('button', { name: '获取验证码' }) },
+      { route: 'pages/my/setpass', ready: (s) => s.getByRole('button', { name: '确认修改' }) },
+    ],
+  },
+  {
+    group: 'a screen not built yet',
+    screens: [{ route: 'pages/my/about', ready: (s) => s.getByRole('heading', { name: '关于我们' }) }],
+  },
+]
+
+/** Lets sheets and dialogs finish sliding and fading in: colours are read from what is finally shown. */
+async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations()
+    .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+    .map((a) => a.finished.catch(() => undefined))))
+}
+
+/** The serious and critical findings of axe-core on what the page shows now, one line each. */
+async function seriousViolations(page: Page, where: string): Promise<string[]> {
+  await animationsDone(page)
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${where}: ${v.id} (${v.impact}) on ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+/**
+ * Text that keeps its size when the resident's font size doubles, that is type set in px rather
+ * than rem (our own or the widget kit's).
+ */
+async function fixedSizeText(page: Page, where: string): Promise<string[]> {
+  const fixed = await page.evaluate(() => {
+    const root = document.documentElement
+    // A widget that transitions "all" would still show its old size when read at once.
+    const still = document.head.appendChild(document.createElement('style'))
+    still.textContent = '* { transition: none !important; }'
+    const texts = Array.from(document.querySelectorAll('body *')).filter((e) =>
+      e.checkVisibility() && Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''))
+    const sizes = () => texts.map((e) => parseFloat(getComputedStyle(e).fontSize))
+    const before = sizes()
+    root.style.fontSize = '200%'
+    const after = sizes()
+    root.style.fontSize = ''
+    still.remove()
+    return texts
+      .filter((_, i) => (after[i] ?? 0) < (before[i] ?? 0) * 1.9)
+      .map((e) => `${e.tagName.toLowerCase()}.${Array.from(e.classList).join('.')} "${(e.textContent ?? '').trim().slice(0, 12)}"`)
+  })
+  return fixed.map((f) => `${where}: text does not follow the font size: ${f}`)
+}
+
+for (const { group, signedIn, screens } of GROUPS) {
+  test(`${group}: no serious accessibility violation, type follows the font size`, async ({ page }) => {
+    await page.route(`${OUTSIDE_PAGE}**`, (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="zh-CN"><title>外链</title><main><p>马罗谷新闻外链</p></main></html>' }))
+    if (signedIn) await signIn(page)
+    const found: string[] = []
+    for (const { name, route, ready, then } of screens) {
+      await page.goto('about:blank')
+      await openRoute(page, route)
+      const screen = topScreen(page)
+      await expect(ready(screen, page)).toBeVisible()
+      await expect(page.locator('.van-toast--loading')).toBeHidden()
+      if (then) await then(screen, page)
+      found.push(...(await seriousViolations(page, name ?? route)), ...(await fixedSizeText(page, name ?? route)))
+    }
+    expect(found).toEqual([])
+  })
+}
