@@ -1,16 +1,24 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../module.ts'
 import { ok, refuse, type Envelope } from '../../envelope.ts'
-import { isRefusal, readItem, readUser } from './items.ts'
+import { isRefusal, readItem, readUser, type ItemRef } from './items.ts'
+import type { UserRow } from '../../users.ts'
 
 const now = () => Math.floor(Date.now() / 1000)
 
-/** Collecting is a toggle: 200 when the item was added, 202 when it was taken out again. */
-function collect(ctx: ServerContext, body: unknown): Envelope {
+/** The signed-in reader and the item they react to, or the refusal, the sign-in asked for first. */
+function readerAndItem(ctx: ServerContext, body: unknown): { user: UserRow; item: ItemRef } | Envelope {
   const user = readUser(ctx.db, body)
   if (isRefusal(user)) return user
   const item = readItem(ctx.db, body, 'id')
-  if (isRefusal(item)) return item
+  return isRefusal(item) ? item : { user, item }
+}
+
+/** Collecting is a toggle: 200 when the item was added, 202 when it was taken out again. */
+function collect(ctx: ServerContext, body: unknown): Envelope {
+  const reaction = readerAndItem(ctx, body)
+  if (isRefusal(reaction)) return reaction
+  const { user, item } = reaction
   const removed = ctx.db
     .prepare('DELETE FROM news_collections WHERE user_id = ? AND type = ? AND item_id = ?')
     .run(user.id, item.type, item.id)
@@ -21,10 +29,9 @@ function collect(ctx: ServerContext, body: unknown): Envelope {
 
 /** A like counts once per reader and cannot be taken back. */
 function zan(ctx: ServerContext, body: unknown): Envelope {
-  const user = readUser(ctx.db, body)
-  if (isRefusal(user)) return user
-  const item = readItem(ctx.db, body, 'id')
-  if (isRefusal(item)) return item
+  const reaction = readerAndItem(ctx, body)
+  if (isRefusal(reaction)) return reaction
+  const { user, item } = reaction
   const added = ctx.db
     .prepare('INSERT OR IGNORE INTO news_likes (user_id, type, item_id, add_time) VALUES (?, ?, ?, ?)')
     .run(user.id, item.type, item.id, now())
