@@ -132,6 +132,24 @@ describe('news detail: video', () => {
     expect(video.exists() ? video.attributes('src') : undefined).toBe(src)
     if (src) expect(video.attributes()).not.toHaveProperty('autoplay')
   })
+
+  it('pauses the video once its screen is covered and the player takes no room, not while it merely has some', async () => {
+    const sizes: Array<(entries: Array<{ target: Element; contentRect: { width: number; height: number } }>) => void> = []
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(cb: (typeof sizes)[number]) { sizes.push(cb) }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    })
+    const s = await open({ detail: article({ web_link: '/uploads/clip.mp4' }) })
+    const video = s.wrapper.find('video.detail__video').element as HTMLVideoElement
+    const pause = vi.spyOn(video, 'pause').mockImplementation(() => {})
+    sizes.forEach((report) => report([{ target: video, contentRect: { width: 390, height: 220 } }]))
+    expect(pause).not.toHaveBeenCalled()
+    sizes.forEach((report) => report([{ target: video, contentRect: { width: 0, height: 0 } }]))
+    expect(pause).toHaveBeenCalledTimes(1)
+    vi.unstubAllGlobals()
+  })
 })
 
 describe('news detail: advertisement strip', () => {
