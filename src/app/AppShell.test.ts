@@ -52,7 +52,7 @@ describe('screen lifecycle in the app shell', () => {
       'new:show',
     ])
     expect(wrapper.findAll('section.screen').filter((s) => s.isVisible()).map((s) => s.text())).toEqual(['new'])
-    expect(wrapper.findAll('[role="main"]').map((s) => s.text())).toEqual(['new'])
+    expect(wrapper.findAll('[role="main"]').map((s) => [s.text(), s.attributes('aria-label')])).toEqual([['new', '首页']])
     expect(wrapper.find('nav').exists()).toBe(true)
   })
 
