@@ -42,6 +42,18 @@ describe('picture news', () => {
     expect(s.wrapper.find('.pictures__text').html()).toContain('<b>满坡</b>')
   })
 
+  it.each([['null', null], ['a list', [{ title: 'x' }]], ['a text', '无']])('stays dark when the reply holds %s instead of a record', async (_n, data) => {
+    const s = await open({ status: 200, msg: '', data })
+    expect(s.wrapper.find('.pictures__gallery').exists()).toBe(false)
+    expect(s.wrapper.text()).not.toContain('/')
+  })
+
+  it('shows no picture counter for an article without pictures', async () => {
+    const s = await open(article({ thumb: [] }))
+    expect(s.wrapper.find('.pictures__title').text()).toBe('春到花海')
+    expect(s.wrapper.find('.pictures__count').exists()).toBe(false)
+  })
+
   it('counts the pictures as the gallery moves: 1/3, 3/3, then 2/3', async () => {
     const s = await open()
     const count = () => s.wrapper.find('.pictures__count').text()

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { PointsType } from '../../app/application'
-import { asList, asRecord, text, type Rec } from '../../app/guards'
+import { asList, isRecord, text, type Rec } from '../../app/guards'
 import { plainPrefix } from '../../app/pictures'
 import { HOME_ROUTE } from '../../app/routes'
 import type { ScreenContext } from '../../app/screen'
@@ -24,8 +24,9 @@ export function useNewMore(ctx: ScreenContext) {
     state.UrlId = query.id ?? ''
     talk.load(state.UrlId)
     void ctx.call('newsDetail', { article_id: state.UrlId, type: talk.variant.type }).then((reply) => {
-      if (!reply) return
-      state.strings = asRecord(reply.data)
+      // A reply without a record leaves the screen dark, as if none had come.
+      if (!reply || !isRecord(reply.data)) return
+      state.strings = reply.data
       talk.takeItem(reply.data)
     })
   })
