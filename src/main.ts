@@ -8,7 +8,7 @@ import { createVantFeedback } from './app/feedback'
 import { createGlobalData } from './app/globalData'
 import { Navigator } from './app/navigator'
 import { ENTRY_ROUTE } from './app/routes'
-import { loadScreen } from './app/screens'
+import { loadScreen, whenIdle } from './app/screens'
 import { SERVICES_KEY } from './app/screen'
 import type { Services } from './app/services'
 import { settings } from './app/settings'
@@ -38,8 +38,12 @@ vue.mount('#app')
 connectBrowserHistory(navigator)
 // A link to a screen opens it directly; anything else starts at the start page.
 const deepLink = hashRoute(location.hash)
+/** How long a linked screen has the network to itself before the home tab below it loads. */
+const BELOW_LINK_DELAY_MS = 3000
 void (async () => {
   if (deepLink === '' || deepLink.startsWith(ENTRY_ROUTE) || !(await openUrl(navigator, deepLink))) {
     await navigator.relaunch('/' + ENTRY_ROUTE)
+    return
   }
+  setTimeout(() => whenIdle(() => void navigator.loadWaiting()), BELOW_LINK_DELAY_MS)
 })()

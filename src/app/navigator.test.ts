@@ -109,4 +109,37 @@ describe('links from outside', () => {
     expect(stack(nav)).toEqual(['pages/my/my'])
     expect(await nav.openLink('/pages/nowhere/x', '/pages/index/new')).toBe(false)
   })
+
+  it('load the home tab below only when it is about to show, or when asked to in advance', async () => {
+    const Home = { name: 'Home', render: () => null }
+    const loaded: string[] = []
+    const nav = new Navigator((route) => {
+      loaded.push(route)
+      return Promise.resolve(route === 'pages/index/new' ? Home : Dummy)
+    })
+    await nav.openLink('/pages/index/newcontent?id=5', '/pages/index/new')
+    expect(loaded).toEqual(['pages/index/newcontent'])
+    expect(await nav.back()).toBe(true)
+    expect(nav.top?.component).toBe(Home)
+
+    await nav.openLink('/pages/index/newcontent?id=6', '/pages/index/new')
+    await nav.loadWaiting()
+    await nav.loadWaiting()
+    expect(loaded.filter((r) => r === 'pages/index/new')).toHaveLength(2)
+    expect(nav.state.tabs[0]?.component).toBe(Home)
+  })
+
+  it.each([
+    ['back', (n: Navigator) => n.back()],
+    ['a switch to that tab', (n: Navigator) => n.switchTab('/pages/index/new')],
+  ])('keep the linked screen when the home tab cannot load on %s, and try again the next time', async (_name, go) => {
+    let fail = true
+    const nav = new Navigator((route) => (route === 'pages/index/new' && fail ? Promise.reject(new Error('offline')) : Promise.resolve(Dummy)))
+    await nav.openLink('/pages/index/newcontent?id=5', '/pages/index/new')
+    expect(await go(nav)).toBe(false)
+    expect(stack(nav)).toEqual(['pages/index/new', 'pages/index/newcontent'])
+    fail = false
+    expect(await go(nav)).toBe(true)
+    expect(stack(nav)).toEqual(['pages/index/new'])
+  })
 })

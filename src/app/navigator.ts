@@ -24,6 +24,9 @@ export interface Nav {
 
 export type ScreenLoader = (route: string) => Promise<Component>
 
+/** Stands in for a screen whose code has not been loaded; it is never drawn (see `ready`). */
+const NOT_LOADED: Component = { render: () => null }
+
 /**
  * The screen stack. `pages` runs from the bottom screen (a tab root, or whatever a relaunch
  * opened) to the one showing. Tab roots are created the first time they are shown and kept in
@@ -34,6 +37,8 @@ export class Navigator implements Nav {
   private nextKey = 1
   private queue: Promise<unknown> = Promise.resolve()
   private readonly listeners: Array<() => void> = []
+  /** Entries put in the stack before their screen code was loaded, with the way to load it. */
+  private readonly waiting = new WeakMap<ScreenEntry, () => Promise<void>>()
 
   constructor(private readonly load: ScreenLoader) {}
 
@@ -60,13 +65,21 @@ export class Navigator implements Nav {
       const homeRecord = findRoute(resolveUrl('', home).route)
       if (!homeRecord?.tab) return false
       if (record.tab) return this.showTab(record)
-      const [below, entry] = await Promise.all([this.create(homeRecord, {}), this.create(record, query)])
+      // The tab below waits for its code until it is shown or `loadWaiting` is called, so
+      // the linked screen gets the network to itself.
+      const entry = await this.create(record, query)
+      const below = this.createWaiting(homeRecord)
       for (const p of this.state.pages) p.scope.close()
       for (const t of this.state.tabs) t.scope.close()
       this.state.tabs = [below]
       this.state.pages = [below, entry]
       return true
     })
+  }
+
+  /** Loads the code of the screens a link put below the one it opened (idle-time work). */
+  async loadWaiting(): Promise<void> {
+    await Promise.all([...this.state.tabs, ...this.state.pages].map((e) => this.ready(e).catch(() => undefined)))
   }
 
   urlOf(entry: ScreenEntry): string {
@@ -105,6 +118,7 @@ export class Navigator implements Nav {
       tab = await this.create(record, {})
       this.state.tabs = [...this.state.tabs, tab]
     }
+    await this.ready(tab)
     for (const p of this.state.pages) if (!p.record.tab) p.scope.close()
     this.state.pages = [tab]
     return true
@@ -126,6 +140,8 @@ export class Navigator implements Nav {
       const pages = this.state.pages
       if (pages.length <= 1) return false
       const n = Math.max(1, Math.min(Math.floor(count) || 1, pages.length - 1))
+      const revealed = pages[pages.length - 1 - n]
+      if (revealed) await this.ready(revealed)
       for (const p of pages.slice(-n)) p.scope.close()
       this.state.pages = pages.slice(0, -n)
       return true
@@ -150,7 +166,34 @@ export class Navigator implements Nav {
   }
 
   private async create(record: RouteRecord, query: Query): Promise<ScreenEntry> {
-    const component = await this.load(record.route)
+    return this.entry(record, query, await this.load(record.route))
+  }
+
+  /** An entry whose screen code is loaded only when it is about to be shown (see `ready`). */
+  private createWaiting(record: RouteRecord): ScreenEntry {
+    const entry = this.entry(record, {}, NOT_LOADED)
+    this.waiting.set(entry, () => this.load(record.route).then((c) => {
+      entry.component = markRaw(c)
+    }))
+    return entry
+  }
+
+  /** Resolves once the entry's screen code is there; a load that failed is tried anew next time. */
+  private ready(entry: ScreenEntry): Promise<void> {
+    const load = this.waiting.get(entry)
+    if (!load) return Promise.resolve()
+    const loading = load().then(
+      () => this.waiting.delete(entry),
+      (error: unknown) => {
+        this.waiting.set(entry, load)
+        throw error
+      },
+    )
+    this.waiting.set(entry, () => loading.then(() => undefined))
+    return loading.then(() => undefined)
+  }
+
+  private entry(record: RouteRecord, query: Query, component: Component): ScreenEntry {
     const scope = new ScreenScope()
     const hooks = new ScreenHooks()
     scope.onDispose(() => hooks.emit('close'))

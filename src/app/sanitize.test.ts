@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { openTappedLink, sanitizeHtml } from './sanitize'
+import { sanitizeHtml } from './sanitize'
+import { openTappedLink } from './serverHtml'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -62,6 +63,23 @@ describe('sanitizeHtml', () => {
     expect(img?.style.width).toBe('100%')
     expect(img?.style.height).toBe('auto')
     expect(img?.style.getPropertyPriority('height')).toBe('important')
+  })
+
+  it.each([
+    ['without a size', '<img src="https://x.cn/a.jpg">', 'auto 16 / 9'],
+    ['with a width only', '<img src="https://x.cn/a.jpg" width="300">', 'auto 16 / 9'],
+    ['with a width and a height', '<img src="https://x.cn/a.jpg" width="300" height="400">', ''],
+  ])('keeps a space for a picture %s before it loads', (_name, html, ratio) => {
+    expect(parse(sanitizeHtml(html)).querySelector('img')?.style.getPropertyValue('aspect-ratio')).toBe(ratio)
+  })
+
+  it('loads the first picture of a fragment at once and the others when they come near, in every fragment', () => {
+    const html = '<p><img src="https://x.cn/1.jpg"></p><img src="https://x.cn/2.jpg"><img src="https://x.cn/3.jpg">'
+    for (let round = 0; round < 2; round++) {
+      const pictures = [...parse(sanitizeHtml(html)).querySelectorAll('img')]
+      expect(pictures.map((p) => p.getAttribute('loading'))).toEqual([null, 'lazy', 'lazy'])
+      expect(pictures.every((p) => p.getAttribute('decoding') === 'async')).toBe(true)
+    }
   })
 
   it.each([

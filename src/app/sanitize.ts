@@ -74,6 +74,8 @@ function cleanStyle(el: HTMLElement): void {
 
 const purify = DOMPurify(window)
 let current: SanitizeOptions = {}
+/** Pictures met so far in the fragment being sanitized. */
+let pictures = 0
 
 purify.addHook('uponSanitizeAttribute', (_node: Element, event: UponSanitizeAttributeHookEvent) => {
   if (!ADDRESS_ATTRIBUTES.has(event.attrName)) return
@@ -94,6 +96,12 @@ purify.addHook('afterSanitizeAttributes', (node: Element) => {
     // Every picture fills the width and keeps its proportions, whatever the article set.
     node.style.setProperty('width', '100%')
     node.style.setProperty('height', 'auto', 'important')
+    // Until it has loaded, a picture of unknown size holds a 16:9 space (one with a width and a
+    // height holds its own), so the text under it does not jump when it arrives.
+    if (!(node.hasAttribute('width') && node.hasAttribute('height'))) node.style.setProperty('aspect-ratio', 'auto 16 / 9')
+    // The first picture is usually in view at once; the others load as the reader comes near.
+    node.setAttribute('decoding', 'async')
+    if (pictures++ > 0) node.setAttribute('loading', 'lazy')
   } else if (tag === 'a' && node.hasAttribute('href')) {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
@@ -102,28 +110,10 @@ purify.addHook('afterSanitizeAttributes', (node: Element) => {
 
 export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
   current = options
+  pictures = 0
   try {
     return purify.sanitize(html, CONFIG)
   } finally {
     current = {}
   }
-}
-
-/** The text of an HTML fragment, entities decoded; the parsed document is never shown, so nothing in it runs or loads. */
-export function htmlToText(html: string): string {
-  return (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').trim()
-}
-
-/**
- * Click handler for an element holding sanitized HTML: a tapped link opens in the system
- * browser, never inside the app's own view.
- */
-export function openTappedLink(event: MouseEvent, runtime: { openExternal(url: string): void }): void {
-  const target = event.target
-  if (!(target instanceof window.Element)) return
-  const link = target.closest('a')
-  if (!link) return
-  event.preventDefault()
-  const href = link.getAttribute('href') ?? ''
-  if (isHttpUrl(href)) runtime.openExternal(href)
 }

@@ -21,7 +21,7 @@ export async function loadScreen(route: string): Promise<Component> {
   return (await loader()).default
 }
 
-const whenIdle = (fn: () => void): void => {
+export const whenIdle = (fn: () => void): void => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
   else setTimeout(fn, 200)
 }
