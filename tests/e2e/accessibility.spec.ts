@@ -9,7 +9,8 @@ const CLIP = 'uploads/seed/kestrelle-clip.mp4'
 interface ScreenCase {
   /** What the check is called in a failure: the route, or what was opened on it. */
   name?: string
-  route: string
+  /** The route with its query; a function of the server's origin where the query holds an address of it. */
+  route: string | ((origin: string) => string)
   /** Visible once the screen has drawn its content from the server. */
   ready: (screen: Locator, page: Page) => Locator
   /** Brings up what is checked beyond the screen itself (a sheet, a panel, another tab). */
@@ -52,7 +53,7 @@ const GROUPS: ScreenGroup[] = [
       NEWS_DETAIL,
       PICTURE_NEWS,
       { route: `pages/index/weblink?href=${q(OUTSIDE_PAGE)}&title=${q('马罗谷新闻外链')}`, ready: (s) => s.locator('iframe[title="马罗谷新闻外链"]') },
-      { route: `pages/index/playvideo?id=106&src=${q(`http://127.0.0.1:${process.env.E2E_PORT ?? 8791}/${CLIP}`)}`, ready: (s) => s.locator('video') },
+      { route: (origin) => `pages/index/playvideo?id=106&src=${q(`${origin}/${CLIP}`)}`, ready: (s) => s.locator('video') },
       { route: 'pages/index/project', ready: (s) => s.getByRole('listitem').getByRole('button').first() },
       { route: 'pages/index/procon?id=1', ready: (s) => s.getByRole('heading', { name: '所有新闻' }).locator('xpath=..').getByRole('button').first() },
       { route: 'pages/index/procontent?id=9001', ready: (s) => s.getByText(/^来源: \S/) },
@@ -142,20 +143,46 @@ async function fixedSizeText(page: Page, where: string): Promise<string[]> {
   return fixed.map((f) => `${where}: text does not follow the font size: ${f}`)
 }
 
+/**
+ * Controls a fingertip can miss: every control that takes a tap at its centre must take it 21 px
+ * above, below, left and right of it too (a 44 px area). Links inside article text are exempt.
+ */
+async function smallTapAreas(page: Page, where: string): Promise<string[]> {
+  const small = await page.evaluate(() => {
+    const controls = Array.from(document.querySelectorAll('button, a[href], input, textarea, select, [role="button"], [role="tab"], .van-checkbox'))
+      .filter((e) => e.checkVisibility() && !e.closest('.rich-text'))
+    const takes = (e: Element, x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y)
+      return hit !== null && e.contains(hit)
+    }
+    return controls.flatMap((e) => {
+      e.scrollIntoView({ block: 'center', inline: 'center' })
+      const box = e.getBoundingClientRect()
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      if (!takes(e, x, y)) return []
+      const missed = [[x, y - 21], [x, y + 21], [x - 21, y], [x + 21, y]].some(([px = 0, py = 0]) => !takes(e, px, py))
+      return missed ? [`${e.tagName.toLowerCase()}.${Array.from(e.classList).join('.')} "${(e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 12)}" ${Math.round(box.width)}x${Math.round(box.height)}`] : []
+    })
+  })
+  return small.map((c) => `${where}: tap area under 44 px: ${c}`)
+}
+
 for (const { group, signedIn, screens } of GROUPS) {
-  test(`${group}: no serious accessibility violation, type follows the font size`, async ({ page }) => {
+  test(`${group}: no serious accessibility violation, type follows the font size, 44 px tap areas`, async ({ page, baseURL }) => {
     await page.route(`${OUTSIDE_PAGE}**`, (r) =>
       r.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="zh-CN"><title>外链</title><main><p>马罗谷新闻外链</p></main></html>' }))
     if (signedIn) await signIn(page)
     const found: string[] = []
     for (const { name, route, ready, then } of screens) {
+      const path = typeof route === 'string' ? route : route(baseURL ?? '')
       await page.goto('about:blank')
-      await openRoute(page, route)
+      await openRoute(page, path)
       const screen = topScreen(page)
       await expect(ready(screen, page)).toBeVisible()
       await expect(page.locator('.van-toast--loading')).toBeHidden()
       if (then) await then(screen, page)
-      found.push(...(await seriousViolations(page, name ?? route)), ...(await fixedSizeText(page, name ?? route)))
+      const where = name ?? path
+      found.push(...(await seriousViolations(page, where)), ...(await fixedSizeText(page, where)), ...(await smallTapAreas(page, where)))
     }
     expect(found).toEqual([])
   })
