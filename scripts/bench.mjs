@@ -19,7 +19,7 @@ console.log('\nScreen chunks (own JavaScript / CSS, gzip)')
 for (const [route, s] of Object.entries(sizes.screens).sort()) console.log(`  ${route.padEnd(28)} ${kb(s.js).padStart(9)} / ${kb(s.css)}`)
 
 // Runtime figures against a reference server on a fresh database.
-const benches = ['lighthouse', 'feed'].filter((name) => existsSync(`scripts/bench/${name}.mjs`))
+const benches = ['lighthouse', 'feed', 'trips'].filter((name) => existsSync(`scripts/bench/${name}.mjs`))
 if (benches.length > 0) {
   // BENCH_PORT lets two benches run side by side.
   const port = Number(process.env.BENCH_PORT) || 8795
