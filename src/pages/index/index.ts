@@ -7,6 +7,8 @@ import { prefetchScreens } from '../../app/screens'
 
 export const START_AD_PID = 16
 export const TICK_MS = 1000
+/** The longest the screen code waits for the advertisement picture before it is fetched anyway. */
+export const PICTURE_WAIT_MS = 1500
 
 /** The start page: the server's advertisement with a countdown, then the home tab. */
 export function useStartPage(ctx: ScreenContext) {
@@ -27,17 +29,31 @@ export function useStartPage(ctx: ScreenContext) {
     leave()
   }
 
+  // The other screens' code is fetched once the advertisement is drawn (or there is none): until
+  // then the picture has the network to itself. A picture slow to come does not hold it up long.
+  let prefetched = false
+  function prefetch(): void {
+    if (prefetched) return
+    prefetched = true
+    prefetchScreens(HOME_ROUTE)
+  }
+
   if (runtime.name === 'ios') runtime.setFullScreen(true)
   state.ImgSrc = ctx.app.http
   void ctx.app.restoreUser()
   void ctx.call('appad', { pid: START_AD_PID }).then((reply) => {
-    if (!reply) return
+    if (!reply) {
+      prefetch()
+      return
+    }
     const first = asRecords(reply.data)[0]
     const code = first ? text(first.ad_code) : ''
     if (!first || code === '' || !truthy(first.enabled)) {
+      prefetch()
       leave()
       return
     }
+    ctx.setTimeout(prefetch, PICTURE_WAIT_MS)
     state.Img = startUrl(state.ImgSrc, code)
     // A missing or broken endTime keeps the countdown that is already running.
     const endTime = wholeNumber(first.endTime)
@@ -52,7 +68,6 @@ export function useStartPage(ctx: ScreenContext) {
     }, TICK_MS)
   })
   ctx.onClose(() => runtime.setFullScreen(false))
-  prefetchScreens(HOME_ROUTE)
 
-  return { state, leave, tap }
+  return { state, leave, tap, pictureDrawn: prefetch }
 }
