@@ -5,9 +5,11 @@ import { createApi } from './app/api/client'
 import { createApplication } from './app/application'
 import { connectBrowserHistory, hashRoute, openUrl } from './app/browserHistory'
 import { createVantFeedback } from './app/feedback'
+import { sendFirstCalls } from './app/firstCalls'
 import { createGlobalData } from './app/globalData'
 import { Navigator } from './app/navigator'
 import { ENTRY_ROUTE } from './app/routes'
+import { resolveUrl } from './app/routeUrl'
 import { loadScreen, whenIdle } from './app/screens'
 import { SERVICES_KEY } from './app/screen'
 import type { Services } from './app/services'
@@ -15,9 +17,13 @@ import { settings } from './app/settings'
 import { checkVersion } from './app/versionCheck'
 import { createPlatform } from './platform'
 
-const platform = await createPlatform()
 const globalData = createGlobalData()
 const api = createApi({ baseUrl: settings.apiBaseUrl, userId: () => globalData.user_id })
+// A link to a screen: its code and its first replies are asked for at once, side by side.
+const deepLink = hashRoute(location.hash)
+sendFirstCalls(api, deepLink)
+void loadScreen(resolveUrl('', '/' + deepLink).route).catch(() => undefined)
+const platform = await createPlatform()
 const feedback = createVantFeedback()
 const navigator = new Navigator(loadScreen)
 const app = createApplication({ globalData, apiBaseUrl: settings.apiBaseUrl, api, nav: navigator, feedback, storage: platform.storage, runtime: platform.runtime })
@@ -37,7 +43,6 @@ vue.mount('#app')
 
 connectBrowserHistory(navigator)
 // A link to a screen opens it directly; anything else starts at the start page.
-const deepLink = hashRoute(location.hash)
 /** How long a linked screen has the network to itself before the home tab below it loads. */
 const BELOW_LINK_DELAY_MS = 3000
 void (async () => {

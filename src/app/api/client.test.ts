@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createApi, REQUEST_TIMEOUT_MS } from './client'
+import { createApi, EARLY_REPLY_MS, REQUEST_TIMEOUT_MS } from './client'
 import { endpoints } from './endpoints'
 import { ScriptedServer } from '../testing/scriptedServer'
 
@@ -75,6 +75,46 @@ describe('server calls', () => {
     expect(endpoints.notice.path).toBe('mobile/User/notice')
     expect(endpoints.userInfo.path).toBe('mobile/user/userInfo')
     expect(endpoints.consultCatList.path).toBe('mobile/Consult/catList')
+  })
+})
+
+describe('calls asked for ahead', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('give their reply to the first call with the same fields, once', async () => {
+    const { server, api } = setup()
+    server.on('mobile/index/newsDetail', { status: 200, msg: '', data: { title: '标题' } })
+    api.early('newsDetail', { article_id: 5, type: 1 })
+    expect(server.sent('mobile/index/newsDetail')).toHaveLength(1)
+    expect(await api.call('newsDetail', { article_id: '5', type: '1' })).toEqual({ status: 200, msg: '', data: { title: '标题' } })
+    expect(server.sent('mobile/index/newsDetail')).toHaveLength(1)
+    await api.call('newsDetail', { article_id: 5, type: 1 })
+    expect(server.sent('mobile/index/newsDetail')).toHaveLength(2)
+  })
+
+  it.each([
+    ['another field value', () => 'u-0', { article_id: 6, type: 1 }],
+    ['another user', () => 'u-1', { article_id: 5, type: 1 }],
+  ])('leave a call with %s to ask for itself', async (_name, user, values) => {
+    const server = new ScriptedServer(BASE)
+    let current = 'u-0'
+    const api = createApi({ baseUrl: BASE, userId: () => current, fetch: server.fetch })
+    api.early('newsDetail', { article_id: 5, type: 1 })
+    current = user()
+    await api.call('newsDetail', values)
+    expect(server.sent('mobile/index/newsDetail').map((r) => r.fields)).toEqual([
+      [['user_id', 'u-0'], ['article_id', '5'], ['type', '1']],
+      [['user_id', current], ['article_id', String(values.article_id)], ['type', '1']],
+    ])
+  })
+
+  it(`are not used after ${EARLY_REPLY_MS} ms`, async () => {
+    vi.useFakeTimers()
+    const { server, api } = setup()
+    api.early('newsTop', {})
+    await vi.advanceTimersByTimeAsync(EARLY_REPLY_MS + 1)
+    await api.call('newsTop', {})
+    expect(server.sent('mobile/index/newsTop')).toHaveLength(2)
   })
 })
 

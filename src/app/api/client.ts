@@ -19,12 +19,20 @@ export interface ApiOptions {
 }
 
 export const REQUEST_TIMEOUT_MS = 60_000
+/** How long a reply asked for ahead (`early`) waits for the screen call it stands for. */
+export const EARLY_REPLY_MS = 10_000
 
 export interface Api {
   /** Posts the fields in the given order; resolves with the envelope, or undefined when no usable reply came. */
   request(path: string, fields: ReadonlyArray<readonly [string, FieldValue]>): Promise<Envelope | undefined>
   /** A catalogue call: the fields in the catalogue's order, `user_id` filled in when left out. */
   call<E extends EndpointName>(name: E, values: CallValues<E>): Promise<Envelope | undefined>
+  /**
+   * Sends a reading call now, ahead of the screen that will make it while its code is still on
+   * the way: the first call with the same path and fields within EARLY_REPLY_MS takes this reply
+   * instead of asking again. A call that differs in anything is sent as usual.
+   */
+  early<E extends EndpointName>(name: E, values: CallValues<E>): void
   /** Tells the server the signed-in user viewed an item (feeds the history); sent only when someone is signed in. */
   recordView(id: FieldValue, type: FieldValue): Promise<Envelope | undefined>
   /** Multipart upload of one file; resolves with the stored path the server names in `data`, whatever its status. */
@@ -63,22 +71,49 @@ export function createApi(options: ApiOptions): Api {
     }
   }
 
+  /** Replies asked for ahead, by path and form body, with the moment they were asked for. */
+  const ahead = new Map<string, { reply: Promise<Envelope | undefined>; at: number }>()
+
+  async function post(path: string, body: string): Promise<Envelope | undefined> {
+    const reply = await send(options.baseUrl + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+    })
+    return toEnvelope(reply)
+  }
+
+  function formBody(fields: ReadonlyArray<readonly [string, FieldValue]>): string {
+    const body = new URLSearchParams()
+    for (const [name, value] of fields) body.append(name, String(value))
+    return body.toString()
+  }
+
+  function catalogueFields<E extends EndpointName>(name: E, values: CallValues<E>): { path: string; pairs: Array<readonly [string, FieldValue]> } {
+    const { path, fields } = endpoints[name]
+    const given = values as Record<string, FieldValue | undefined>
+    return { path, pairs: fields.map((f: string) => [f, given[f] ?? (f === 'user_id' ? options.userId() : '')] as const) }
+  }
+
   const api: Api = {
-    async request(path, fields) {
-      const body = new URLSearchParams()
-      for (const [name, value] of fields) body.append(name, String(value))
-      const reply = await send(options.baseUrl + path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: body.toString(),
-      })
-      return toEnvelope(reply)
+    request(path, fields) {
+      const body = formBody(fields)
+      const key = `${path}?${body}`
+      const early = ahead.get(key)
+      if (early) {
+        ahead.delete(key)
+        if (Date.now() - early.at <= EARLY_REPLY_MS) return early.reply
+      }
+      return post(path, body)
     },
     call(name, values) {
-      const { path, fields } = endpoints[name]
-      const given = values as Record<string, FieldValue | undefined>
-      const pairs = fields.map((f: string) => [f, given[f] ?? (f === 'user_id' ? options.userId() : '')] as const)
+      const { path, pairs } = catalogueFields(name, values)
       return api.request(path, pairs)
+    },
+    early(name, values) {
+      const { path, pairs } = catalogueFields(name, values)
+      const body = formBody(pairs)
+      ahead.set(`${path}?${body}`, { reply: post(path, body), at: Date.now() })
     },
     recordView(id, type) {
       if (options.userId() === '') return Promise.resolve(undefined)
