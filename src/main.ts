@@ -19,15 +19,17 @@ import { createPlatform } from './platform'
 
 const globalData = createGlobalData()
 const api = createApi({ baseUrl: settings.apiBaseUrl, userId: () => globalData.user_id })
-// A link to a screen: its code and its first replies are asked for at once, side by side.
 const deepLink = hashRoute(location.hash)
-sendFirstCalls(api, deepLink)
 void loadScreen(resolveUrl('', '/' + deepLink).route).catch(() => undefined)
 const platform = await createPlatform()
 const feedback = createVantFeedback()
 const navigator = new Navigator(loadScreen)
 const app = createApplication({ globalData, apiBaseUrl: settings.apiBaseUrl, api, nav: navigator, feedback, storage: platform.storage, runtime: platform.runtime })
 const services: Services = { api, app, nav: navigator, feedback, platform, settings }
+
+// A link to a screen: its first replies are asked for beside its code, as the signed-in user,
+// so the screen's own calls (which carry the same user) take them and nothing is asked twice.
+void app.restoreUser().then(() => sendFirstCalls(api, deepLink))
 
 // Launch: the version check runs beside the start page; then the show hook.
 void checkVersion({ api, shareSiteUrl: settings.shareSiteUrl, feedback, runtime: platform.runtime, packages: platform.packages })
