@@ -21,16 +21,21 @@ export default defineConfig({
     cssCodeSplit: true,
     chunkSizeWarningLimit: 300,
     manifest: true,
-    // Few files per load, as each one costs a round trip on a phone network: everything the app
-    // needs to start is one chunk beside the entry, and small shared pieces are copied into the
-    // screen chunks that use them instead of being files of their own.
+    // Few files per load, as each one costs a round trip, and a browser talks to one server over
+    // six connections at most: everything the app needs to start is one chunk beside the entry,
+    // and pieces that screens share (the sanitizer too) are copied into each screen chunk, so a
+    // linked article is one script and one style sheet beside its first replies. Only the form
+    // widgets of the account screens stay a chunk of their own, as they would be copied seven times.
     rolldownOptions: {
       preserveEntrySignatures: false,
       output: {
         codeSplitting: {
-          // The page and main.ts stay the entry, so the build still names it.
-          groups: [{ name: 'app', tags: ['$initial'], test: (id) => !id.endsWith('/index.html') && !id.endsWith('/src/main.ts') }],
-          inlineChunks: { maxSize: 40_000, maxDuplicatedSize: 80_000 },
+          groups: [
+            // The page and main.ts stay the entry, so the build still names it.
+            { name: 'app', tags: ['$initial'], test: (id) => !id.endsWith('/index.html') && !id.endsWith('/src/main.ts') },
+            { name: 'forms', test: /node_modules[\\/]vant[\\/]es[\\/](field|cell)[\\/]/, includeDependenciesRecursively: false },
+          ],
+          inlineChunks: { maxSize: 150_000, maxDuplicatedSize: 400_000 },
         },
       },
     },

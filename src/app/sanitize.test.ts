@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { sanitizeHtml } from './sanitize'
+import { firstPicture, sanitizeHtml } from './sanitize'
 import { openTappedLink } from './serverHtml'
 
 function parse(html: string): HTMLElement {
@@ -71,6 +71,22 @@ describe('sanitizeHtml', () => {
     ['with a width and a height', '<img src="https://x.cn/a.jpg" width="300" height="400">', ''],
   ])('keeps a space for a picture %s before it loads', (_name, html, ratio) => {
     expect(parse(sanitizeHtml(html)).querySelector('img')?.style.getPropertyValue('aspect-ratio')).toBe(ratio)
+  })
+
+  it.each([
+    ['the first picture, behind the site root', '<p>文</p><img src="/uploads/a.jpg"><img src="https://x.cn/b.jpg">', 'https://api.cn/uploads/a.jpg'],
+    ['none for a picture the sanitizer refused', '<img src="javascript:alert(1)">', ''],
+    ['none without pictures', '<p>文</p>', ''],
+  ])('names %s of a sanitized fragment', (_name, html, src) => {
+    expect(firstPicture(sanitizeHtml(html, { siteRoot: 'https://api.cn' }))).toBe(src)
+  })
+
+  it('cleans a fragment asked for again only when it or the site root changed', () => {
+    const html = '<img src="/uploads/a.jpg">'
+    const first = sanitizeHtml(html, { siteRoot: 'https://a.cn' })
+    expect(sanitizeHtml(html, { siteRoot: 'https://a.cn' })).toBe(first)
+    expect(sanitizeHtml(html, { siteRoot: 'https://b.cn' })).toContain('https://b.cn/uploads/a.jpg')
+    expect(sanitizeHtml(html, { siteRoot: 'https://a.cn' })).toBe(first)
   })
 
   it('loads the first picture of a fragment at once and the others when they come near, in every fragment', () => {

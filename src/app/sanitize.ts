@@ -108,12 +108,25 @@ purify.addHook('afterSanitizeAttributes', (node: Element) => {
   }
 })
 
+/** The last fragment cleaned: an article is cleaned once, however many times it is asked for. */
+let last: { html: string; siteRoot: string | undefined; safe: string } | undefined
+
 export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
+  if (last && last.html === html && last.siteRoot === options.siteRoot) return last.safe
   current = options
   pictures = 0
   try {
-    return purify.sanitize(html, CONFIG)
+    const safe = purify.sanitize(html, CONFIG)
+    last = { html, siteRoot: options.siteRoot, safe }
+    return safe
   } finally {
     current = {}
   }
+}
+
+/** The address of the first picture of a sanitized fragment, or '' when it has none. Nothing in it loads. */
+export function firstPicture(safe: string): string {
+  const holder = document.createElement('template')
+  holder.innerHTML = safe
+  return holder.content.querySelector('img')?.getAttribute('src') ?? ''
 }

@@ -4,12 +4,14 @@ import { asList, asRecord, asRecords, text, type Rec } from '../../app/guards'
 import { plainPrefix } from '../../app/pictures'
 import { HOME_ROUTE } from '../../app/routes'
 import { buildUrl } from '../../app/routeUrl'
+import { sanitizeHtml, firstPicture } from '../../app/sanitize'
 import { isHttpUrl } from '../../app/safeUrl'
 import type { ScreenContext } from '../../app/screen'
 import type { ShareItem } from '../../interactions/shareValues'
 import { useComments } from '../../interactions/useComments'
 import { articleVideoUrl, isAvatarChannel, shownAdvert } from './article/articleInfo'
 import { showArticleLoading } from './article/loadingMask'
+import { loadPicturesAhead } from './article/picturesAhead'
 import { NEWS_DETAIL_ROUTE } from './parts/newsItem'
 
 export const DETAIL_AD_PID = 15
@@ -63,16 +65,20 @@ export function useNewContent(ctx: ScreenContext) {
       if (reply) {
         state.strings = asRecord(reply.data)
         talk.takeItem(reply.data)
+        loadPicturesAhead([firstPicture(sanitizeHtml(text(state.strings.content), { siteRoot: ctx.settings.apiSiteRoot }))])
       }
       arrived('article')
     })
     talk.load(state.UrlId)
     void ctx.call('appadList', { pid: DETAIL_AD_PID }).then((reply) => {
       if (reply) state.banner = asRecords(reply.data)
+      const ad = shownAdvert(state.banner)
+      if (ad) loadPicturesAhead([advertPicture(ad)])
       arrived('advert')
     })
   })
 
+  const advertPicture = (ad: Rec): string => plainPrefix(state.ImgSrc, text(ad.ad_code))
   const advert = computed(() => shownAdvert(state.banner))
   const article = computed(() => ({
     title: text(state.strings.title),
@@ -98,7 +104,7 @@ export function useNewContent(ctx: ScreenContext) {
     shareItem,
     advert,
     article,
-    advertPicture: (ad: Rec) => plainPrefix(state.ImgSrc, text(ad.ad_code)),
+    advertPicture,
     tapAdvert(ad: Rec): void {
       const link = text(ad.ad_link)
       if (isHttpUrl(link)) ctx.platform.runtime.openExternal(link)

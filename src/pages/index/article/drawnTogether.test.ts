@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import NewContent from '../newcontent.vue'
 import { PARTS_WAIT_MS } from '../newcontent'
-import { createTestServices, mountScreen, settle, type TestServices } from '../../../app/testing/mountScreen'
+import { createTestServices, mountScreen, settle, TEST_BASE, TEST_ORIGIN, type TestServices } from '../../../app/testing/mountScreen'
 
 const DETAIL = 'mobile/index/newsDetail'
 const RECOMMEND = 'mobile/index/recommendRead'
@@ -62,6 +62,17 @@ describe('news detail: drawn in one go', () => {
     s.server.release(DETAIL)
     await settle()
     expect(s.wrapper.find('.recommend').exists()).toBe(true)
+  })
+
+  it('asks for the first picture of the article and the strip picture before the page is drawn', async () => {
+    const asked: string[] = []
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation((url: string) => {
+      asked.push(url)
+    })
+    const article = { ...ARTICLE, data: { ...ARTICLE.data, content: '<p>正文</p><img src="/uploads/a.jpg"><img src="/uploads/b.jpg">' } }
+    const s = await open((t) => t.server.on(DETAIL, article).hold(RECOMMEND))
+    expect(s.wrapper.find('.detail__title').exists()).toBe(false)
+    expect(asked).toEqual([`${TEST_ORIGIN}/uploads/a.jpg`, `${TEST_BASE}uploads/ad.jpg`])
   })
 
   it('draws the page when the article call brings no usable reply', async () => {

@@ -1,0 +1,14 @@
+import { isHttpUrl } from '../../../app/safeUrl'
+
+/**
+ * Starts downloading pictures a page is about to draw, while it still waits for its other parts:
+ * the <img> drawn later takes the picture from the browser's memory. Only http(s) addresses load.
+ */
+export function loadPicturesAhead(urls: readonly string[]): void {
+  for (const url of urls) {
+    if (!isHttpUrl(url)) continue
+    const picture = new Image()
+    picture.fetchPriority = 'high'
+    picture.src = url
+  }
+}
