@@ -19,7 +19,7 @@ export const firstCalls: Readonly<Record<string, FirstCalls>> = {
   },
   'pages/index/newcontent': (api, query) => {
     const id = query.id ?? ''
-    // What the page waits for before it is drawn; the comments under it come later.
+    // What the page shows first; the comments under it come later.
     api.early('newsDetail', { article_id: id, type: 1 })
     api.early('appadList', { pid: 15 })
     api.early('recommendRead', {})

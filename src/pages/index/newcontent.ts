@@ -15,11 +15,6 @@ import { loadPicturesAhead } from './article/picturesAhead'
 import { NEWS_DETAIL_ROUTE } from './parts/newsItem'
 
 export const DETAIL_AD_PID = 15
-/**
- * How long the article waits for the advertisement strip above it and the recommended reading
- * under it before it is drawn without them; what comes later pushes the text aside.
- */
-export const PARTS_WAIT_MS = 1000
 
 /** News detail: the article with its advertisement strip, recommended reading and comments. */
 export function useNewContent(ctx: ScreenContext) {
@@ -31,30 +26,19 @@ export function useNewContent(ctx: ScreenContext) {
     cat_id: '',
     UrlId: '',
     ImgSrc: ctx.app.http,
-    /**
-     * The page is drawn in one go once the article is in, with the strip above it and the list
-     * under it when they come in time, so nothing already in view moves when the rest arrives.
-     */
+    /** The page is drawn, and the loading mask taken down, when the article's reply comes in. */
     drawn: false,
   })
 
   const talk = useComments(ctx)
   const shareOpen = ref(false)
   const stopLoading = showArticleLoading(ctx)
-  const pending = new Set<'article' | 'advert' | 'recommended'>(['article', 'advert', 'recommended'])
   function draw(): void {
-    if (state.drawn) return
     state.drawn = true
     stopLoading()
   }
-  function arrived(part: 'article' | 'advert' | 'recommended'): void {
-    pending.delete(part)
-    if (pending.size === 0) draw()
-    else if (part === 'article') ctx.setTimeout(draw, PARTS_WAIT_MS)
-  }
   void ctx.call('recommendRead', {}).then((reply) => {
     if (reply && Array.isArray(reply.data)) state.UrlList = asRecords(reply.data)
-    arrived('recommended')
   })
   ctx.app.getintegral(PointsType.reading)
 
@@ -67,14 +51,13 @@ export function useNewContent(ctx: ScreenContext) {
         talk.takeItem(reply.data)
         loadPicturesAhead([firstPicture(sanitizeHtml(text(state.strings.content), { siteRoot: ctx.settings.apiSiteRoot }))])
       }
-      arrived('article')
+      draw()
     })
     talk.load(state.UrlId)
     void ctx.call('appadList', { pid: DETAIL_AD_PID }).then((reply) => {
       if (reply) state.banner = asRecords(reply.data)
       const ad = shownAdvert(state.banner)
       if (ad) loadPicturesAhead([advertPicture(ad)])
-      arrived('advert')
     })
   })
 

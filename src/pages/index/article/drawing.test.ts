@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import NewContent from '../newcontent.vue'
-import { PARTS_WAIT_MS } from '../newcontent'
 import { createTestServices, mountScreen, settle, TEST_BASE, TEST_ORIGIN, type TestServices } from '../../../app/testing/mountScreen'
 
 const DETAIL = 'mobile/index/newsDetail'
@@ -24,39 +23,32 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('news detail: drawn in one go', () => {
+describe('news detail: drawn when the article comes in', () => {
   it.each([
     ['the advertisement strip', ADS, '.detail__advert'],
     ['the recommended reading', RECOMMEND, '.recommend'],
-  ])('waits with the article for %s, under the loading mask', async (_name, held, part) => {
+  ])('draws the article and takes the mask down without waiting for %s, which joins when it comes', async (_name, held, part) => {
     const s = await open((t) => t.server.hold(held))
-    expect(s.wrapper.find('.detail__title').exists()).toBe(false)
-    expect(s.feedback.loadingText).toBe('加载中')
+    expect(s.wrapper.find('.detail__title').text()).toBe('县城新添口袋公园')
+    expect(s.feedback.loadingText).toBeUndefined()
+    expect(s.wrapper.find(part).exists()).toBe(false)
     s.server.release(held)
     await settle()
-    expect(s.wrapper.find('.detail__title').text()).toBe('县城新添口袋公园')
     expect(s.wrapper.find(part).exists()).toBe(true)
-    expect(s.feedback.loadingText).toBeUndefined()
   })
 
-  it('draws the article without a strip that is late, and adds the strip when it comes', async () => {
-    vi.useFakeTimers()
-    const s = await open((t) => t.server.hold(ADS))
-    await vi.advanceTimersByTimeAsync(PARTS_WAIT_MS - 1)
-    expect(s.wrapper.find('.detail__title').exists()).toBe(false)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(s.wrapper.find('.detail__title').exists()).toBe(true)
-    expect(s.wrapper.find('.detail__advert').exists()).toBe(false)
-    expect(s.feedback.loadingText).toBeUndefined()
-    s.server.release(ADS)
+  it('keeps the mask up until the article comes in', async () => {
+    const s = await open((t) => t.server.hold(DETAIL))
+    expect(s.feedback.loadingText).toBe('加载中')
+    s.server.release(DETAIL)
     await settle()
-    expect(s.wrapper.find('.detail__advert').exists()).toBe(true)
+    expect(s.feedback.loadingText).toBeUndefined()
   })
 
   it('never draws the rest before the article, however long it takes', async () => {
     vi.useFakeTimers()
     const s = await open((t) => t.server.hold(DETAIL))
-    await vi.advanceTimersByTimeAsync(PARTS_WAIT_MS * 3)
+    await vi.advanceTimersByTimeAsync(3000)
     expect(s.wrapper.find('.recommend').exists()).toBe(false)
     expect(s.wrapper.find('.comment-list').exists()).toBe(false)
     s.server.release(DETAIL)
@@ -64,15 +56,14 @@ describe('news detail: drawn in one go', () => {
     expect(s.wrapper.find('.recommend').exists()).toBe(true)
   })
 
-  it('asks for the first picture of the article and the strip picture before the page is drawn', async () => {
+  it('asks for the first picture of the article and the strip picture as soon as their replies come in', async () => {
     const asked: string[] = []
     vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation((url: string) => {
       asked.push(url)
     })
     const article = { ...ARTICLE, data: { ...ARTICLE.data, content: '<p>正文</p><img src="/uploads/a.jpg"><img src="/uploads/b.jpg">' } }
-    const s = await open((t) => t.server.on(DETAIL, article).hold(RECOMMEND))
-    expect(s.wrapper.find('.detail__title').exists()).toBe(false)
-    expect(asked).toEqual([`${TEST_ORIGIN}/uploads/a.jpg`, `${TEST_BASE}uploads/ad.jpg`])
+    await open((t) => t.server.on(DETAIL, article).hold(RECOMMEND))
+    expect(asked.slice(0, 2)).toEqual([`${TEST_ORIGIN}/uploads/a.jpg`, `${TEST_BASE}uploads/ad.jpg`])
   })
 
   it('draws the page when the article call brings no usable reply', async () => {
