@@ -28,7 +28,10 @@ if (benches.length > 0) {
     env: { ...process.env, PORT: String(port), KESTRELLE_DATA_DIR: dataDir, KESTRELLE_APP_DIR: appDir, KESTRELLE_DEV: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
-  await new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes('http://') && resolve()))
+  await new Promise((resolve, reject) => {
+    server.stdout.on('data', (d) => String(d).includes('http://') && resolve())
+    server.on('exit', (code) => reject(new Error(`the reference server stopped (exit ${code}) before it listened on port ${port}`)))
+  })
   const chromiumPath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()
   try {
     for (const name of benches) {

@@ -39,6 +39,8 @@ platform.runtime.onResume(() => {
   navigator.top?.hooks.emit('show')
 })
 
+// Loading the app and drawing it are two tasks, not one long one: input and replies are handled in between.
+await new Promise((resolve) => setTimeout(resolve, 0))
 const vue = createApp({ render: () => h(AppShell, { navigator, services }) })
 vue.provide(SERVICES_KEY, services)
 vue.mount('#app')

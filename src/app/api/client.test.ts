@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApi, EARLY_REPLY_MS, REQUEST_TIMEOUT_MS } from './client'
 import { endpoints } from './endpoints'
+import { settle } from '../testing/mountScreen'
 import { ScriptedServer } from '../testing/scriptedServer'
 
 const BASE = 'http://test.local/'
@@ -90,6 +91,26 @@ describe('calls asked for ahead', () => {
     expect(server.sent('mobile/index/newsDetail')).toHaveLength(1)
     await api.call('newsDetail', { article_id: 5, type: 1 })
     expect(server.sent('mobile/index/newsDetail')).toHaveLength(2)
+  })
+
+  it('reach the screen in a later task, those already in together and in call order', async () => {
+    const { server, api } = setup()
+    server.on('mobile/index/newsDetail', { status: 200, msg: '', data: {} }).on('mobile/index/AppadList', { status: 200, msg: '', data: [] })
+    api.early('newsDetail', { article_id: 5, type: 1 })
+    api.early('appadList', { pid: 15 })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const seen: string[] = []
+    // Microtasks only: whatever settles within them came in the same task as the article.
+    let sameTask: Promise<string[]> = Promise.resolve([])
+    const article = api.call('newsDetail', { article_id: 5, type: 1 }).then(() => {
+      seen.push('article')
+      sameTask = settle().then(() => [...seen])
+    })
+    const advert = api.call('appadList', { pid: 15 }).then(() => seen.push('advert'))
+    await settle()
+    expect(seen).toEqual([])
+    await Promise.all([article, advert])
+    expect(await sameTask).toEqual(['article', 'advert'])
   })
 
   it.each([

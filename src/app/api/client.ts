@@ -73,6 +73,19 @@ export function createApi(options: ApiOptions): Api {
 
   /** Replies asked for ahead, by path and form body, with the moment they were asked for. */
   const ahead = new Map<string, { reply: Promise<Envelope | undefined>; at: number }>()
+  let nextHandover: Promise<void> | undefined
+  /**
+   * Replies asked for ahead reach the screen in the next task, all those already in together:
+   * the screen draws its frame first, then everything that came, at once and in its call order,
+   * so no part pushes another aside a moment later.
+   */
+  function handover(): Promise<void> {
+    nextHandover ??= new Promise((resolve) => setTimeout(() => {
+      nextHandover = undefined
+      resolve()
+    }, 0))
+    return nextHandover
+  }
 
   async function post(path: string, body: string): Promise<Envelope | undefined> {
     const reply = await send(options.baseUrl + path, {
@@ -102,7 +115,7 @@ export function createApi(options: ApiOptions): Api {
       const early = ahead.get(key)
       if (early) {
         ahead.delete(key)
-        if (Date.now() - early.at <= EARLY_REPLY_MS) return early.reply
+        if (Date.now() - early.at <= EARLY_REPLY_MS) return early.reply.then((reply) => handover().then(() => reply))
       }
       return post(path, body)
     },
