@@ -29,7 +29,7 @@ const services: Services = { api, app, nav: navigator, feedback, platform, setti
 
 // A link to a screen: its first replies are asked for beside its code, as the signed-in user,
 // so the screen's own calls (which carry the same user) take them and nothing is asked twice.
-void app.restoreUser().then(() => sendFirstCalls(api, deepLink))
+void app.restoreUser().then(() => sendFirstCalls(api, deepLink, settings.apiSiteRoot))
 
 // Launch: the version check runs beside the start page; then the show hook.
 void checkVersion({ api, shareSiteUrl: settings.shareSiteUrl, feedback, runtime: platform.runtime, packages: platform.packages })

@@ -1,19 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import HomeFeed from '../pages/index/new.vue'
 import NewContent from '../pages/index/newcontent.vue'
 import { createApi } from './api/client'
 import { firstCalls, sendFirstCalls } from './firstCalls'
 import { resolveUrl } from './routeUrl'
-import { createTestServices, mountScreen, TEST_BASE } from './testing/mountScreen'
+import { createTestServices, mountScreen, settle, TEST_BASE, TEST_ORIGIN } from './testing/mountScreen'
 import { ScriptedServer, type RecordedRequest } from './testing/scriptedServer'
 
 const asked = (requests: RecordedRequest[]) => requests.map((r) => `${r.path}?${new URLSearchParams(r.fields).toString()}`)
 
 /** What the app sends ahead for a link, as path and form body. */
-function sentAhead(address: string): string[] {
-  const server = new ScriptedServer(TEST_BASE)
-  sendFirstCalls(createApi({ baseUrl: TEST_BASE, userId: () => '', fetch: server.fetch }), address)
+function sentAhead(address: string, server = new ScriptedServer(TEST_BASE)): string[] {
+  sendFirstCalls(createApi({ baseUrl: TEST_BASE, userId: () => '', fetch: server.fetch }), address, TEST_ORIGIN)
   return asked(server.requests)
 }
 
@@ -28,6 +27,20 @@ describe('first calls of a linked screen', () => {
     const s = await mountScreen(screen, { route, query, services: createTestServices() })
     expect(asked(s.server.requests)).toEqual(expect.arrayContaining(ahead))
     s.close()
+  })
+
+  it.each([
+    ['its first picture', '<p>文</p><img src="/uploads/a.jpg"><img src="/uploads/b.jpg">', [`${TEST_ORIGIN}/uploads/a.jpg`]],
+    ['nothing for an article without pictures', '<p>文</p>', []],
+  ])('of an article ask for %s as soon as the article is in', async (_name, content, pictures) => {
+    const asked: string[] = []
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation((url: string) => {
+      asked.push(url)
+    })
+    const server = new ScriptedServer(TEST_BASE).on('mobile/index/newsDetail', { status: 200, msg: '', data: { content } })
+    sentAhead('pages/index/newcontent?id=5', server)
+    await settle()
+    expect(asked).toEqual(pictures)
   })
 
   it('are sent for no other route, and every listed route exists', () => {

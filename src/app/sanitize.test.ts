@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { firstPicture, sanitizeHtml } from './sanitize'
-import { openTappedLink } from './serverHtml'
+import { sanitizeHtml } from './sanitize'
+import { firstPictureAddress, openTappedLink } from './serverHtml'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -77,8 +77,11 @@ describe('sanitizeHtml', () => {
     ['the first picture, behind the site root', '<p>文</p><img src="/uploads/a.jpg"><img src="https://x.cn/b.jpg">', 'https://api.cn/uploads/a.jpg'],
     ['none for a picture the sanitizer refused', '<img src="javascript:alert(1)">', ''],
     ['none without pictures', '<p>文</p>', ''],
-  ])('names %s of a sanitized fragment', (_name, html, src) => {
-    expect(firstPicture(sanitizeHtml(html, { siteRoot: 'https://api.cn' }))).toBe(src)
+    ['none when the first picture is one the sanitizer refuses', '<img src="data:image/png;base64,AAAA"><img src="/uploads/c.jpg">', ''],
+  ])('names %s of a fragment, as the sanitizer will draw it', (_name, html, src) => {
+    expect(firstPictureAddress(html, 'https://api.cn')).toBe(src)
+    const drawn = parse(sanitizeHtml(html, { siteRoot: 'https://api.cn' })).querySelector('img')?.getAttribute('src') ?? ''
+    if (src !== '') expect(drawn).toBe(src)
   })
 
   it('cleans a fragment asked for again only when it or the site root changed', () => {

@@ -1,5 +1,6 @@
 import DOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dompurify'
 import { isHttpUrl } from './safeUrl'
+import { isRootPath, mediaAddress } from './serverHtml'
 
 /**
  * Server HTML is untrusted: it passes through this one sanitizer before any `v-html`. What is
@@ -48,11 +49,6 @@ export interface SanitizeOptions {
   siteRoot?: string
 }
 
-/** A root-relative path such as "/uploads/a.jpg"; "//host/x" is a full address, not a path. */
-function isRootPath(value: string): boolean {
-  return value.startsWith('/') && !value.startsWith('//') && !value.startsWith('/\\')
-}
-
 function addressAllowed(attr: string, value: string): boolean {
   if (isHttpUrl(value)) return true
   return attr !== 'href' && isRootPath(value)
@@ -84,8 +80,7 @@ purify.addHook('uponSanitizeAttribute', (_node: Element, event: UponSanitizeAttr
     event.keepAttr = false
     return
   }
-  const root = current.siteRoot
-  event.attrValue = root && isRootPath(value) ? root.replace(/\/$/, '') + value : value
+  event.attrValue = event.attrName === 'href' ? value : mediaAddress(value, current.siteRoot)
 })
 
 purify.addHook('afterSanitizeAttributes', (node: Element) => {
@@ -122,11 +117,4 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): strin
   } finally {
     current = {}
   }
-}
-
-/** The address of the first picture of a sanitized fragment, or '' when it has none. Nothing in it loads. */
-export function firstPicture(safe: string): string {
-  const holder = document.createElement('template')
-  holder.innerHTML = safe
-  return holder.content.querySelector('img')?.getAttribute('src') ?? ''
 }

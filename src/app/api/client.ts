@@ -30,9 +30,10 @@ export interface Api {
   /**
    * Sends a reading call now, ahead of the screen that will make it while its code is still on
    * the way: the first call with the same path and fields within EARLY_REPLY_MS takes this reply
-   * instead of asking again. A call that differs in anything is sent as usual.
+   * instead of asking again. A call that differs in anything is sent as usual. Resolves with the
+   * reply, for what the app does with it ahead of the screen.
    */
-  early<E extends EndpointName>(name: E, values: CallValues<E>): void
+  early<E extends EndpointName>(name: E, values: CallValues<E>): Promise<Envelope | undefined>
   /** Tells the server the signed-in user viewed an item (feeds the history); sent only when someone is signed in. */
   recordView(id: FieldValue, type: FieldValue): Promise<Envelope | undefined>
   /** Multipart upload of one file; resolves with the stored path the server names in `data`, whatever its status. */
@@ -126,7 +127,9 @@ export function createApi(options: ApiOptions): Api {
     early(name, values) {
       const { path, pairs } = catalogueFields(name, values)
       const body = formBody(pairs)
-      ahead.set(`${path}?${body}`, { reply: post(path, body), at: Date.now() })
+      const reply = post(path, body)
+      ahead.set(`${path}?${body}`, { reply, at: Date.now() })
+      return reply
     },
     recordView(id, type) {
       if (options.userId() === '') return Promise.resolve(undefined)

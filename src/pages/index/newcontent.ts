@@ -4,14 +4,14 @@ import { asList, asRecord, asRecords, text, type Rec } from '../../app/guards'
 import { plainPrefix } from '../../app/pictures'
 import { HOME_ROUTE } from '../../app/routes'
 import { buildUrl } from '../../app/routeUrl'
-import { sanitizeHtml, firstPicture } from '../../app/sanitize'
+import { loadPicturesAhead } from '../../app/picturesAhead'
+import { firstPictureAddress } from '../../app/serverHtml'
 import { isHttpUrl } from '../../app/safeUrl'
 import type { ScreenContext } from '../../app/screen'
 import type { ShareItem } from '../../interactions/shareValues'
 import { useComments } from '../../interactions/useComments'
 import { articleVideoUrl, isAvatarChannel, shownAdvert } from './article/articleInfo'
 import { showArticleLoading } from './article/loadingMask'
-import { loadPicturesAhead } from './article/picturesAhead'
 import { NEWS_DETAIL_ROUTE } from './parts/newsItem'
 
 export const DETAIL_AD_PID = 15
@@ -49,7 +49,7 @@ export function useNewContent(ctx: ScreenContext) {
       if (reply) {
         state.strings = asRecord(reply.data)
         talk.takeItem(reply.data)
-        loadPicturesAhead([firstPicture(sanitizeHtml(text(state.strings.content), { siteRoot: ctx.settings.apiSiteRoot }))])
+        loadPicturesAhead([firstPictureAddress(text(state.strings.content), ctx.settings.apiSiteRoot)])
       }
       draw()
     })

@@ -1,4 +1,4 @@
-import { isHttpUrl } from '../../../app/safeUrl'
+import { isHttpUrl } from './safeUrl'
 
 /**
  * Starts downloading pictures a page is about to draw, while it still waits for its other parts:
