@@ -10,6 +10,9 @@ import { openDatabase, migrate } from './db.ts'
 import type { ServerContext } from './module.ts'
 import { modules } from './modules/index.ts'
 
+/** How long a phone may keep an uploaded or seeded file without asking again: a week. */
+export const UPLOAD_CACHE_S = 7 * 24 * 3600
+
 function dataPaths(config: ServerConfig): { dbFile: string; mediaDir: string } {
   if (config.dataDir === ':memory:') {
     return { dbFile: ':memory:', mediaDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kestrelle-media-')) }
@@ -45,7 +48,15 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
     return payload
   })
 
-  await app.register(fastifyStatic, { root: mediaDir, prefix: '/uploads/', decorateReply: false, index: false })
+  await app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    // An upload gets a new random name and is never written over, and seeded pictures keep theirs:
+    // a phone may keep what it fetched for a week instead of asking again on every screen.
+    maxAge: UPLOAD_CACHE_S * 1000,
+  })
   if (config.appDir && fs.existsSync(config.appDir)) {
     await app.register(fastifyStatic, {
       root: config.appDir,

@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { UPLOAD_CACHE_S } from '../app.ts'
 import type { ServerConfig } from '../config.ts'
 import { testServer } from '../testing.ts'
 import { createUser, type UserRow } from '../users.ts'
@@ -57,6 +58,7 @@ describe('upload', () => {
     const res = await server.app.inject({ method: 'GET', url: '/' + stored })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(new RegExp(`^${mime}`))
+    expect(res.headers['cache-control']).toBe(`public, max-age=${UPLOAD_CACHE_S}`)
     expect(res.rawPayload.equals(content)).toBe(true)
   })
 
