@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEFAULT_AVATAR } from './comments.ts'
+import { DEFAULT_AVATAR } from '../../users.ts'
 import { newsServer, type NewsServer } from './fixture.ts'
 
 let s: NewsServer

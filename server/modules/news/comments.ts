@@ -5,11 +5,11 @@ import { field, idField } from '../../fields.ts'
 import { escapeXml } from '../../media.ts'
 import { isRefusal, readItem, readUser, type ItemRef } from './items.ts'
 import { formatTime } from './records.ts'
+import { DEFAULT_AVATAR } from '../../users.ts'
 
 const MAX_COMMENT = 500
 /** Shown for readers who have not chosen a nickname or avatar (the picture is written by the seed); comment lists never show phone numbers. */
 export const DEFAULT_NICKNAME = 'Kestrelle网友'
-export const DEFAULT_AVATAR = 'uploads/seed/avatar-default.svg'
 
 interface CommentRow {
   id: number
