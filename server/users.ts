@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type Database from 'better-sqlite3'
+import { field } from './fields.ts'
 
 /** The account table every area reads; the accounts module writes it. */
 export const usersSchema = `
@@ -67,4 +68,12 @@ export function createUser(db: Database.Database, fields: { mobile: string | nul
     'INSERT INTO users (id, mobile, password_hash, nickname, head_pic, invite_code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   ).run(id, fields.mobile, fields.passwordHash ?? '', fields.nickname ?? '', fields.headPic ?? '', newInviteCode(), Math.floor(Date.now() / 1000))
   return findUser(db, id) as UserRow
+}
+
+/** The refusal for a call that needs a signed-in user. */
+export const SIGN_IN_FIRST = '请先登录'
+
+/** The active user whose id the request carries; empty, unknown and cancelled ids give none. */
+export function requestUser(db: Database.Database, body: unknown): UserRow | undefined {
+  return findUser(db, field(body, 'user_id'))
 }

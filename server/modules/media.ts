@@ -4,10 +4,10 @@ import path from 'node:path'
 import type Database from 'better-sqlite3'
 import { localDay } from '../day.ts'
 import { ok, refuse } from '../envelope.ts'
-import { field, idField } from '../fields.ts'
+import { idField } from '../fields.ts'
 import { detectMediaType, type MediaType } from '../media-type.ts'
 import type { ServerModule } from '../module.ts'
-import { findUser } from '../users.ts'
+import { requestUser, SIGN_IN_FIRST } from '../users.ts'
 
 /** Kinds of viewed item in the history: the same codes the history screen asks with. */
 export const RECORD_NEWS = 1
@@ -69,8 +69,8 @@ export const mediaModule: ServerModule = {
     })
 
     app.post('/mobile/MobileBase/addRecords', async (req) => {
-      const user = findUser(ctx.db, field(req.body, 'user_id'))
-      if (!user) return refuse('请先登录')
+      const user = requestUser(ctx.db, req.body)
+      if (!user) return refuse(SIGN_IN_FIRST)
       const id = idField(req.body, 'id')
       if (id === undefined) return refuse('内容编号有误')
       const type = idField(req.body, 'type')

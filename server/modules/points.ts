@@ -1,9 +1,9 @@
 import type Database from 'better-sqlite3'
 import { localDay } from '../day.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
-import { field, idField } from '../fields.ts'
+import { idField } from '../fields.ts'
 import type { ServerModule } from '../module.ts'
-import { findUser } from '../users.ts'
+import { requestUser, SIGN_IN_FIRST } from '../users.ts'
 
 /** How the client earns points, as the `type` of the points call. */
 export const POINTS_SIGN_IN = 1
@@ -71,8 +71,8 @@ export const pointsModule: ServerModule = {
   schema,
   register: (app, ctx) => {
     app.post('/mobile/vote/getPoints', async (req) => {
-      const user = findUser(ctx.db, field(req.body, 'user_id'))
-      if (!user) return refuse('请先登录')
+      const user = requestUser(ctx.db, req.body)
+      if (!user) return refuse(SIGN_IN_FIRST)
       const type = idField(req.body, 'type')
       if (type === undefined) return refuse('积分类型有误')
       return earnPoints(ctx.db, user.id, type)

@@ -2,12 +2,11 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../module.ts'
 import { ok, refuse, type Envelope } from '../../envelope.ts'
 import { field } from '../../fields.ts'
-import { findUserByMobile } from '../../users.ts'
+import { findUserByMobile, requestUser, SIGN_IN_FIRST } from '../../users.ts'
 import { isMobile, spendCode } from '../../accounts/codes.ts'
 import { hashPassword, passwordProblem } from '../../accounts/passwords.ts'
 import { accountKey, checkPasswordAttempt } from '../../accounts/attempts.ts'
 import { cancelAccount, setMobile, setPasswordHash } from '../../accounts/changes.ts'
-import { requestUser, SIGN_IN_FIRST } from '../../accounts/signed-in.ts'
 import { userRecord } from '../../accounts/record.ts'
 
 function userInfo(ctx: ServerContext, body: unknown): Envelope {

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3'
 import { refuse, type Envelope } from '../../envelope.ts'
-import { field, idField } from '../../fields.ts'
-import { findUser, type UserRow } from '../../users.ts'
+import { idField } from '../../fields.ts'
+import { requestUser, SIGN_IN_FIRST, type UserRow } from '../../users.ts'
 
 /** Content type codes of the items readers comment on, like and collect. */
 export const NEWS_TYPE = 1
@@ -37,7 +37,7 @@ export function readItem(db: Database.Database, body: unknown, idName: string): 
 
 /** The signed-in reader of a request, or the refusal asking them to sign in. */
 export function readUser(db: Database.Database, body: unknown): UserRow | Envelope {
-  return findUser(db, field(body, 'user_id')) ?? refuse('请先登录')
+  return requestUser(db, body) ?? refuse(SIGN_IN_FIRST)
 }
 
 export function isRefusal<T extends object>(value: T | Envelope): value is Envelope {
