@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import Back from './back.vue'
 import { mountScreen } from '../../app/testing/mountScreen'
-import { fillAll, reply, tap, valueOf } from './parts/formTesting'
+import { fillAll, reply, tap, valueOf } from '../../interactions/account/formTesting'
 
 const RESET = 'mobile/login/resetPwd'
 const MIDDLE_TEXT = { position: 'middle', icon: 'none', duration: 2000 }

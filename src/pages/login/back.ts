@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../app/screen'
-import { hasPhoneLength, passes } from './parts/checks'
-import { CODE_IDLE } from './parts/codeButton'
-import { MIDDLE_TEXT, serverMessage } from './parts/toasts'
+import { hasPhoneLength, passes } from '../../interactions/account/checks'
+import { CODE_IDLE } from '../../interactions/account/codeButton'
+import { MIDDLE_TEXT, serverMessage } from '../../interactions/account/toasts'
 
 export const RECOVERY_STEPS = ['填写手机号', '获取验证码', '修改成功'] as const
 

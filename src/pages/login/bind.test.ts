@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Bind from './bind.vue'
 import { createTestServices, mountScreen } from '../../app/testing/mountScreen'
-import { fillAll, reply, tap } from './parts/formTesting'
+import { fillAll, reply, tap } from '../../interactions/account/formTesting'
 
 const BIND = 'mobile/login/bindMobile'
 const LOGIN = { kind: 'push', url: '/pages/login/login' }

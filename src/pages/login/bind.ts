@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
 import { asRecord, text } from '../../app/guards'
 import type { ScreenContext } from '../../app/screen'
-import { hasPhoneLength, passes } from './parts/checks'
-import { CODE_IDLE } from './parts/codeButton'
-import { pushLoginLater } from './parts/later'
-import { rememberUser } from './parts/session'
-import { BOTTOM_TEXT, serverMessage, SUCCESS } from './parts/toasts'
+import { hasPhoneLength, passes } from '../../interactions/account/checks'
+import { CODE_IDLE } from '../../interactions/account/codeButton'
+import { pushLoginLater } from '../../interactions/account/later'
+import { recallProfile, remember } from '../../interactions/account/user'
+import { BOTTOM_TEXT, serverMessage, SUCCESS } from '../../interactions/account/toasts'
 
 /** Phone binding: ties a QQ or WeChat account that has no user yet to a phone number. */
 export function useBind(ctx: ScreenContext) {
@@ -22,8 +22,10 @@ export function useBind(ctx: ScreenContext) {
   })
 
   // The provider's avatar and nickname were stored by the login screen just before.
-  void ctx.guard(ctx.platform.storage.get('head_pic')).then((v) => { if (v !== undefined) state.head_pic = v })
-  void ctx.guard(ctx.platform.storage.get('nickname')).then((v) => { if (v !== undefined) state.nickname = v })
+  void ctx.guard(recallProfile(ctx)).then((kept) => {
+    state.head_pic = kept.head_pic
+    state.nickname = kept.nickname
+  })
 
   ctx.onLoad((query) => {
     state.openid = query.id ?? ''
@@ -54,7 +56,7 @@ export function useBind(ctx: ScreenContext) {
       serverMessage(ctx.feedback, reply.msg)
       return
     }
-    rememberUser(ctx, userId)
+    remember(ctx, { user_id: userId })
     ctx.feedback.toast('绑定成功', SUCCESS)
     pushLoginLater(ctx.nav)
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Login from './login.vue'
 import { createTestServices, mountScreen, settle, TEST_BASE, type TestServices } from '../../app/testing/mountScreen'
 import type { ProviderProfile } from '../../platform/types'
-import { fillAll, reply, tap, valueOf } from './parts/formTesting'
+import { fillAll, reply, tap, valueOf } from '../../interactions/account/formTesting'
 
 const LOGIN = 'mobile/login/login'
 const ISBIND = 'mobile/login/isbind'
@@ -203,7 +203,7 @@ describe('login screen: QQ and WeChat', () => {
 
   it('hides any loading indicator each time the screen becomes visible', async () => {
     const s = await open()
-    s.feedback.loading('获取授权中...')
+    s.feedback.showLoading('获取授权中...')
     s.show()
     expect(s.feedback.loadingText).toBeUndefined()
   })

@@ -5,9 +5,9 @@ import { HOME_ROUTE } from '../../app/routes'
 import { buildUrl } from '../../app/routeUrl'
 import type { ScreenContext } from '../../app/screen'
 import type { ProviderProfile } from '../../platform/types'
-import { hasPhoneLength, passes } from './parts/checks'
-import { rememberUser } from './parts/session'
-import { MIDDLE_TEXT, serverMessage } from './parts/toasts'
+import { hasPhoneLength, passes } from '../../interactions/account/checks'
+import { remember, rememberProfile } from '../../interactions/account/user'
+import { MIDDLE_TEXT, serverMessage } from '../../interactions/account/toasts'
 
 export const HOME_DELAY_MS = 1600
 
@@ -59,7 +59,7 @@ export function useLogin(ctx: ScreenContext) {
     }
     // No avatar path is no avatar, not the bare base URL.
     const headPic = text(data.head_pic)
-    rememberUser(ctx, userId, headPic === '' ? '' : avatarUrl(ctx.app.http, headPic))
+    remember(ctx, { user_id: userId, head_pic: headPic === '' ? '' : avatarUrl(ctx.app.http, headPic) })
     signedIn()
   }
 
@@ -73,9 +73,7 @@ export function useLogin(ctx: ScreenContext) {
       ctx.feedback.toast('授权失败', { icon: 'none' })
       return
     }
-    const storage = ctx.platform.storage
-    void storage.set('head_pic', profile.avatarUrl)
-    void storage.set('nickname', profile.nickname)
+    rememberProfile(ctx, { head_pic: profile.avatarUrl, nickname: profile.nickname })
     const reply = await ctx.call('isbind', { openid: profile.openid, type: provider.type })
     if (!reply) return
     const userId = text(asRecord(reply.data).user_id)
@@ -87,7 +85,7 @@ export function useLogin(ctx: ScreenContext) {
       serverMessage(ctx.feedback, reply.msg)
       return
     }
-    rememberUser(ctx, userId)
+    remember(ctx, { user_id: userId })
     signedIn()
   }
 

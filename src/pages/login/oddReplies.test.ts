@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { RouteName } from '../../app/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Login from './login.vue'
 import Regist from './regist.vue'
@@ -10,7 +11,7 @@ import Zhuxiao from '../my/zhuxiao.vue'
 import { asRecord, isRecord, text } from '../../app/guards'
 import { createTestServices, mountScreen, settle, type MountedScreen } from '../../app/testing/mountScreen'
 import { answerAll, expectNothingLeaked, ODD_REPLIES, watchForErrors, type OddReply } from '../../app/testing/oddReplies'
-import { codeButton, fillAll, tap } from './parts/formTesting'
+import { codeButton, fillAll, tap } from '../../interactions/account/formTesting'
 
 /** Replies that matter to the account forms beyond the general odd ones: user ids and messages. */
 const ACCOUNT_REPLIES: Array<[string, OddReply]> = [
@@ -31,7 +32,7 @@ function outcome(reply: OddReply): { ok: boolean; user: string } {
 
 interface Form {
   component: Component
-  route: string
+  route: RouteName
   query?: Record<string, string>
   paths: string[]
   values: Record<string, string>

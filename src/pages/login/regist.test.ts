@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Regist from './regist.vue'
 import Agreement from './agreement.vue'
 import { mountScreen, settle } from '../../app/testing/mountScreen'
-import { fillAll, reply, tap } from './parts/formTesting'
+import { fillAll, reply, tap } from '../../interactions/account/formTesting'
 
 const REG = 'mobile/login/reg'
 const LOGIN = { kind: 'push', url: '/pages/login/login' }

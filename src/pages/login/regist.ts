@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../app/screen'
-import { hasPhoneLength, passes } from './parts/checks'
-import { CODE_IDLE } from './parts/codeButton'
-import { pushLoginLater } from './parts/later'
-import { BOTTOM_TEXT, MIDDLE_TEXT, serverMessage, SUCCESS } from './parts/toasts'
+import { hasPhoneLength, passes } from '../../interactions/account/checks'
+import { CODE_IDLE } from '../../interactions/account/codeButton'
+import { pushLoginLater } from '../../interactions/account/later'
+import { BOTTOM_TEXT, MIDDLE_TEXT, serverMessage, SUCCESS } from '../../interactions/account/toasts'
 
 /** Registration: creates an account; the user then signs in on the login screen. */
 export function useRegist(ctx: ScreenContext) {

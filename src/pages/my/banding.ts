@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../../app/screen'
-import { MORE_SETTINGS, usePhoneCodeForm } from '../login/parts/phoneCode'
-import { serverMessage } from '../login/parts/toasts'
+import { usePhoneCodeForm } from '../../interactions/account/phoneCode'
+import { MORE_SETTINGS } from './security'
+import { serverMessage } from '../../interactions/account/toasts'
 
 /** Bind or change the account's phone number; nothing on the device holds the number. */
 export function useBanding(ctx: ScreenContext) {

@@ -5,7 +5,7 @@ import Setpass from './setpass.vue'
 import Banding from './banding.vue'
 import Zhuxiao from './zhuxiao.vue'
 import { mountScreen, settle } from '../../app/testing/mountScreen'
-import { fillAll, reply, tap, valueOf } from '../login/parts/formTesting'
+import { fillAll, reply, tap, valueOf } from '../../interactions/account/formTesting'
 
 const MORE = { kind: 'push', url: '/pages/my/moreset' }
 

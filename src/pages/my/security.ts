@@ -1,5 +1,7 @@
 import type { ScreenContext } from '../../app/screen'
-import { MORE_SETTINGS } from '../login/parts/phoneCode'
+
+/** Where the back arrows of the account security screens lead: a new more-settings screen. */
+export const MORE_SETTINGS = '/pages/my/moreset'
 
 export const securityRows = [
   { name: '修改密码', url: '/pages/my/setpass' },

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '../../app/screen'
-import { passes } from '../login/parts/checks'
-import { MORE_SETTINGS } from '../login/parts/phoneCode'
-import { BOTTOM_TEXT, serverMessage } from '../login/parts/toasts'
+import { passes } from '../../interactions/account/checks'
+import { MORE_SETTINGS } from './security'
+import { BOTTOM_TEXT, serverMessage } from '../../interactions/account/toasts'
 
 /** Change password: the old one and the new one twice; the server judges the old one. */
 export function useSetPass(ctx: ScreenContext) {

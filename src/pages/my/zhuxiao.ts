@@ -1,8 +1,9 @@
 import { LOGIN_ROUTE } from '../../app/application'
 import type { ScreenContext } from '../../app/screen'
-import { MORE_SETTINGS, usePhoneCodeForm } from '../login/parts/phoneCode'
-import { forgetUser } from '../login/parts/session'
-import { serverMessage } from '../login/parts/toasts'
+import { usePhoneCodeForm } from '../../interactions/account/phoneCode'
+import { forget } from '../../interactions/account/user'
+import { serverMessage } from '../../interactions/account/toasts'
+import { MORE_SETTINGS } from './security'
 
 export const CANCEL_CONFIRM = '确认注销'
 
@@ -24,7 +25,7 @@ export function useZhuxiao(ctx: ScreenContext) {
       serverMessage(ctx.feedback, reply.msg)
       return
     }
-    await forgetUser(ctx)
+    await forget(ctx)
     void ctx.nav.relaunch('/' + LOGIN_ROUTE)
   }
 

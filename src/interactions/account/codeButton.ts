@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
-import type { ToastOptions } from '../../../app/feedback'
-import type { ScreenContext } from '../../../app/screen'
+import type { ToastOptions } from '../../app/feedback'
+import type { ScreenContext } from '../../app/screen'
 import { hasPhoneLength } from './checks'
 import { BOTTOM_TEXT, serverMessage, SHORT_MIDDLE_TEXT } from './toasts'
 

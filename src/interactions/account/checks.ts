@@ -1,4 +1,4 @@
-import type { Feedback, ToastOptions } from '../../../app/feedback'
+import type { Feedback, ToastOptions } from '../../app/feedback'
 
 /** One form check: whether it fails, and the toast it shows when it does. */
 export type Check = readonly [failed: boolean, text: string, toast: ToastOptions]

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Feedback } from '../../../app/feedback'
+import type { Feedback } from '../../app/feedback'
 import { hasPhoneLength, passes } from './checks'
 import { CODE_IDLE } from './codeButton'
 import { SHORT_MIDDLE_TEXT } from './toasts'
@@ -17,6 +17,3 @@ export function usePhoneCodeForm(feedback: Feedback) {
 
   return { state, checked }
 }
-
-/** Where the back arrows of the account security screens lead: a new more-settings screen. */
-export const MORE_SETTINGS = '/pages/my/moreset'

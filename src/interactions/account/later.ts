@@ -1,4 +1,4 @@
-import type { Nav } from '../../../app/navigator'
+import type { Nav } from '../../app/navigator'
 
 /** After a registration or a binding, the login screen follows this much later. */
 export const LOGIN_PUSH_DELAY_MS = 2100

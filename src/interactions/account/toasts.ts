@@ -1,4 +1,4 @@
-import type { Feedback, ToastOptions } from '../../../app/feedback'
+import type { Feedback, ToastOptions } from '../../app/feedback'
 
 /** The toast forms of the account screens. */
 export const MIDDLE_TEXT: ToastOptions = { position: 'middle', icon: 'none', duration: 2000 }

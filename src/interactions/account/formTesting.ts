@@ -1,5 +1,5 @@
-import type { MountedScreen } from '../../../app/testing/mountScreen'
-import { settle } from '../../../app/testing/mountScreen'
+import type { MountedScreen } from '../../app/testing/mountScreen'
+import { settle } from '../../app/testing/mountScreen'
 
 /** Test helpers for the account forms: fields are found by their placeholder, buttons by their text. */
 export async function fill(s: MountedScreen, placeholder: string, value: string): Promise<void> {
