@@ -7,16 +7,18 @@ import { connectBrowserHistory, hashRoute, openUrl } from './app/browserHistory'
 import { createVantFeedback } from './app/feedback'
 import { sendFirstCalls } from './app/firstCalls'
 import { createGlobalData } from './app/globalData'
+import { namedNav } from './app/nav'
 import { Navigator } from './app/navigator'
 import { ENTRY_ROUTE } from './app/routes'
 import { resolveUrl } from './app/routeUrl'
-import { loadScreen, whenIdle } from './app/screens'
-import { SERVICES_KEY } from './app/screen'
+import { screenLoader, whenIdle } from './app/screens'
+import StartPage from './pages/index/index.vue'
 import type { Services } from './app/services'
 import { settings } from './app/settings'
 import { checkVersion } from './app/versionCheck'
 import { createPlatform } from './platform'
 
+const loadScreen = screenLoader(StartPage)
 const globalData = createGlobalData()
 const api = createApi({ baseUrl: settings.apiBaseUrl, userId: () => globalData.user_id })
 const deepLink = hashRoute(location.hash)
@@ -24,8 +26,8 @@ void loadScreen(resolveUrl('', '/' + deepLink).route).catch(() => undefined)
 const platform = await createPlatform()
 const feedback = createVantFeedback()
 const navigator = new Navigator(loadScreen)
-const app = createApplication({ globalData, apiBaseUrl: settings.apiBaseUrl, api, nav: navigator, feedback, storage: platform.storage, runtime: platform.runtime })
-const services: Services = { api, app, nav: navigator, feedback, platform, settings }
+const app = createApplication({ globalData, apiBaseUrl: settings.apiBaseUrl, storage: platform.storage, runtime: platform.runtime })
+const services: Services = { api, app, nav: namedNav(navigator), feedback, platform, settings }
 
 // A link to a screen: its first replies are asked for beside its code, as the signed-in user,
 // so the screen's own calls (which carry the same user) take them and nothing is asked twice.
@@ -42,7 +44,6 @@ platform.runtime.onResume(() => {
 // Loading the app and drawing it are two tasks, not one long one: input and replies are handled in between.
 await new Promise((resolve) => setTimeout(resolve, 0))
 const vue = createApp({ render: () => h(AppShell, { navigator, services }) })
-vue.provide(SERVICES_KEY, services)
 vue.mount('#app')
 
 connectBrowserHistory(navigator)

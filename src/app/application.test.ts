@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { createTestServices, settle } from './testing/mountScreen'
-import { PointsType } from './application'
+import { createTestServices, settle, type TestServices } from './testing/mountScreen'
+import { PointsType, screenApplication } from './application'
+import { screenFeedback } from './feedback'
+import { ScreenScope } from './screenScope'
+
+/** The application object as one open screen sees it, with that screen's scope. */
+function onScreen(t: TestServices) {
+  const scope = new ScreenScope()
+  const app = screenApplication(t.services.app, {
+    call: (name, values) => scope.guard(t.services.api.call(name, values)),
+    feedback: screenFeedback(t.services.feedback, scope),
+    nav: t.services.nav,
+  })
+  return { app, scope }
+}
 
 describe('login guard', () => {
   it.each([
@@ -9,7 +22,7 @@ describe('login guard', () => {
   ])('lets a user with %s through', (_n, user) => {
     const t = createTestServices()
     Object.assign(t.globalData, user)
-    t.services.app.User_is_login(true)
+    onScreen(t).app.User_is_login(true)
     expect(t.feedback.confirms).toHaveLength(0)
   })
 
@@ -20,7 +33,7 @@ describe('login guard', () => {
     [false, false, { kind: 'switchTab', url: '/pages/index/new' }],
   ])('mode %s, confirm %s goes %j', async (mode, ok, call) => {
     const t = createTestServices()
-    t.services.app.User_is_login(mode)
+    onScreen(t).app.User_is_login(mode)
     expect(t.feedback.confirms[0]?.options).toMatchObject({ title: '友情提示', content: '您当前还未登录,无法正常浏览当前页面.是否立即前往登录.' })
     t.feedback.confirms[0]?.answer(ok)
     await settle()
@@ -39,11 +52,35 @@ describe('points call', () => {
   ])('type %s answered %s shows %j', async (type, status, texts) => {
     const t = createTestServices()
     t.server.on('mobile/vote/getPoints', { status, msg: 'server text' })
-    t.services.app.getintegral(type)
+    onScreen(t).app.getintegral(type)
     await settle()
     expect(t.server.last('mobile/vote/getPoints')?.fields).toEqual([['user_id', ''], ['type', String(type)]])
     expect(t.feedback.texts).toEqual(texts)
     for (const toast of t.feedback.toasts) expect(toast.options).toEqual({ position: 'bottom', duration: 2000 })
+  })
+})
+
+describe('bound to the calling screen', () => {
+  it('shows no sign-in outcome once the screen closed', async () => {
+    const t = createTestServices()
+    t.server.hold('mobile/vote/getPoints').on('mobile/vote/getPoints', { status: 200, msg: '' })
+    const { app, scope } = onScreen(t)
+    app.getintegral(PointsType.signIn)
+    scope.close()
+    t.server.release('mobile/vote/getPoints')
+    await settle()
+    expect(t.feedback.texts).toEqual([])
+  })
+
+  it("takes the guard's dialog down, and goes nowhere, when the screen closes", async () => {
+    const t = createTestServices()
+    const { app, scope } = onScreen(t)
+    app.User_is_login(true)
+    expect(t.feedback.dialog).toBeDefined()
+    scope.close()
+    await settle()
+    expect(t.feedback.dialog).toBeUndefined()
+    expect(t.nav.calls).toEqual([])
   })
 })
 

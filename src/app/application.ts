@@ -1,19 +1,17 @@
 import type { Api } from './api/client'
-import type { Feedback } from './feedback'
+import type { AppFeedback, Feedback } from './feedback'
 import type { GlobalData } from './globalData'
 import { isSignedIn } from './globalData'
-import type { Nav } from './navigator'
+import type { Nav } from './nav'
 import type { KeyValueStorage, AppRuntime } from '../platform/types'
-import { HOME_ROUTE } from './routes'
+import { HOME_ROUTE, LOGIN_ROUTE } from './routes'
 
 /** Points types sent by the points call. */
 export const PointsType = { signIn: 1, reading: 2, commenting: 3, sharing: 4 } as const
 export type PointsType = (typeof PointsType)[keyof typeof PointsType]
 
-export const LOGIN_ROUTE = 'pages/login/login'
-
-/** The application object: global state and the operations every screen may use. */
-export interface Application {
+/** The application object as a screen sees it: global state, and operations bound to that screen. */
+export interface ScreenApplication {
   globalData: GlobalData
   /** The API base URL; screens copy it into their own `ImgSrc`. */
   http: string
@@ -21,44 +19,39 @@ export interface Application {
   User_is_login(backOnCancel: boolean): void
   /** The points call. Only the daily sign-in shows its outcome. */
   getintegral(type: PointsType): void
+  /** Reads `user_id` and `head_pic` from storage into `globalData`. */
+  restoreUser(): Promise<void>
+}
+
+/** The application object: global state and the app-wide operations. */
+export interface Application {
+  globalData: GlobalData
+  http: string
   /** Run at start and on every return to the foreground: leaves full screen, restores the user. */
   showHook(): Promise<void>
   /** Reads `user_id` and `head_pic` from storage into `globalData`. */
   restoreUser(): Promise<void>
 }
 
+/** What the guard and the points call act through: the calling screen's own, so nothing outlives it. */
+export interface ScreenActions {
+  call: Api['call']
+  feedback: Feedback
+  nav: Nav
+}
+
 export interface ApplicationDeps {
   globalData: GlobalData
   apiBaseUrl: string
-  api: Api
-  nav: Nav
-  feedback: Feedback
   storage: KeyValueStorage
   runtime: AppRuntime
 }
 
 export function createApplication(deps: ApplicationDeps): Application {
-  const { globalData, api, nav, feedback, storage, runtime } = deps
+  const { globalData, storage, runtime } = deps
   return {
     globalData,
     http: deps.apiBaseUrl,
-    User_is_login(backOnCancel) {
-      if (isSignedIn(globalData)) return
-      void feedback
-        .confirm({ title: '友情提示', content: '您当前还未登录,无法正常浏览当前页面.是否立即前往登录.' })
-        .then((ok) => {
-          if (ok) void nav.relaunch('/' + LOGIN_ROUTE)
-          else if (backOnCancel) void nav.back()
-          else void nav.switchTab('/' + HOME_ROUTE)
-        })
-    },
-    getintegral(type) {
-      void api.call('getPoints', { type }).then((reply) => {
-        if (type !== PointsType.signIn || !reply) return
-        if (reply.status === 200) feedback.toast('签到成功,积分已到账', { position: 'bottom', duration: 2000 })
-        else if (reply.status === 201) feedback.toast('今日已签到,明天再来吧', { position: 'bottom', duration: 2000 })
-      })
-    },
     showHook() {
       runtime.setFullScreen(false)
       return this.restoreUser()
@@ -72,3 +65,30 @@ export function createApplication(deps: ApplicationDeps): Application {
     },
   }
 }
+
+export function screenApplication(app: Application, { call, feedback, nav }: ScreenActions): ScreenApplication {
+  const { globalData } = app
+  return {
+    globalData,
+    http: app.http,
+    restoreUser: () => app.restoreUser(),
+    User_is_login(backOnCancel) {
+      if (isSignedIn(globalData)) return
+      void feedback
+        .confirm({ title: '友情提示', content: '您当前还未登录,无法正常浏览当前页面.是否立即前往登录.' })
+        .then((ok) => {
+          if (ok) void nav.relaunch(LOGIN_ROUTE)
+          else if (backOnCancel) void nav.back()
+          else void nav.switchTab(HOME_ROUTE)
+        })
+    },
+    getintegral(type) {
+      void call('getPoints', { type }).then((reply) => {
+        if (type !== PointsType.signIn || !reply) return
+        if (reply.status === 200) feedback.toast('签到成功,积分已到账', { position: 'bottom', duration: 2000 })
+        else if (reply.status === 201) feedback.toast('今日已签到,明天再来吧', { position: 'bottom', duration: 2000 })
+      })
+    },
+  }
+}
+

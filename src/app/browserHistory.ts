@@ -16,8 +16,9 @@ function kindOf(state: unknown): EntryKind | undefined {
 /**
  * Ties the screen stack to the browser: the address bar shows the screen on top, and the
  * browser's back button acts as the system back key. The app's own history entry ("base") is
- * followed by one "guard" entry while more than one screen is open, to catch the back button;
- * on a lone root screen there is none, so back leaves the app as it does on a phone. An entry
+ * followed by one "guard" entry while the back key would close a screen, to catch the back
+ * button; on a lone screen or an exit route there is none, so back leaves the app as it does on
+ * a phone. An entry
  * the app did not make is an address typed into the bar: that screen opens.
  */
 export function connectBrowserHistory(nav: Navigator, win: Window = window): void {
@@ -27,10 +28,10 @@ export function connectBrowserHistory(nav: Navigator, win: Window = window): voi
 
   function sync(): void {
     const url = topUrl()
-    const depth = nav.state.pages.length
-    if (depth > 1 && current() !== 'guard') {
+    const guarded = !nav.backKeyLeaves
+    if (guarded && current() !== 'guard') {
       win.history.pushState({ kestrelle: 'guard' }, '', url)
-    } else if (depth <= 1 && current() === 'guard') {
+    } else if (!guarded && current() === 'guard') {
       // Step back onto the app's own entry; the pop that follows is ours.
       swallowPop = true
       win.history.back()
@@ -54,7 +55,7 @@ export function connectBrowserHistory(nav: Navigator, win: Window = window): voi
       })
       return
     }
-    void nav.back().then((changed) => {
+    void nav.backKey().then((changed) => {
       if (!changed) sync()
     })
   })

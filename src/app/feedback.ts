@@ -14,7 +14,7 @@ export interface ConfirmOptions {
   cancelText?: string
 }
 
-/** Messages, blocking waits and questions; screens never reach the widget kit directly. */
+/** Messages, blocking waits and questions, as a screen sees them: bound to the screen's life. */
 export interface Feedback {
   toast(text: string, options?: ToastOptions): void
   /** The usual way of showing a server message: text only, at the bottom, 2000 ms. */
@@ -23,6 +23,23 @@ export interface Feedback {
   hideLoading(): void
   /** Resolves true on confirm, false on cancel. */
   confirm(options: ConfirmOptions): Promise<boolean>
+}
+
+/** Who opened a loading mask or a dialog: a screen's scope, or the app itself when left out. */
+export type FeedbackOwner = object
+
+/**
+ * The app-wide feedback behind every screen's own. One loading mask and one dialog show at a
+ * time: a dialog asked for while another is open waits its turn, so every caller gets its answer.
+ */
+export interface AppFeedback {
+  toast(text: string, options?: ToastOptions): void
+  loading(text: string, owner?: FeedbackOwner): void
+  /** Takes the mask down, unless someone other than `owner` put up the one showing. */
+  hideLoading(owner?: FeedbackOwner): void
+  confirm(options: ConfirmOptions, owner?: FeedbackOwner): Promise<boolean>
+  /** Takes down what `owner` holds: its loading mask, its dialog showing or waiting (answered false). */
+  release(owner: FeedbackOwner): void
 }
 
 export const DEFAULT_TOAST_MS = 1500
@@ -46,8 +63,107 @@ export function loadKit(): Promise<Kit> {
   return kitLoad
 }
 
-export function createVantFeedback(): Feedback {
+interface QueuedDialog {
+  options: ConfirmOptions
+  owner: FeedbackOwner | undefined
+  answer: (ok: boolean) => void
+}
+
+/**
+ * The owner bookkeeping and the dialog queue, over whatever draws them (the widget kit, or a
+ * test's recorder).
+ */
+export interface FeedbackDrawing {
+  toast(text: string, options?: ToastOptions): void
+  showLoading(text: string): void
+  hideLoading(): void
+  /** Shows one dialog and resolves with its answer. */
+  showDialog(options: ConfirmOptions): Promise<boolean>
+  /** Closes the dialog showing, whose answer is then false. */
+  closeDialog(): void
+}
+
+export function createAppFeedback(draw: FeedbackDrawing): AppFeedback {
+  const APP: FeedbackOwner = {}
+  let maskOwner: FeedbackOwner | undefined
+  const waiting: QueuedDialog[] = []
+  let showing: QueuedDialog | undefined
+
+  function next(): void {
+    if (showing) return
+    const dialog = waiting.shift()
+    if (!dialog) return
+    showing = dialog
+    void draw.showDialog(dialog.options).then((ok) => {
+      if (showing === dialog) showing = undefined
+      dialog.answer(ok)
+      next()
+    })
+  }
+
+  return {
+    toast: (text, options) => draw.toast(text, options),
+    loading(text, owner = APP) {
+      maskOwner = owner
+      draw.showLoading(text)
+    },
+    hideLoading(owner = APP) {
+      if (maskOwner !== undefined && maskOwner !== owner) return
+      maskOwner = undefined
+      draw.hideLoading()
+    },
+    confirm(options, owner) {
+      return new Promise((answer) => {
+        waiting.push({ options, owner, answer })
+        next()
+      })
+    },
+    release(owner) {
+      if (maskOwner === owner) {
+        maskOwner = undefined
+        draw.hideLoading()
+      }
+      for (let i = waiting.length - 1; i >= 0; i--) {
+        const dialog = waiting[i]
+        if (dialog?.owner !== owner) continue
+        waiting.splice(i, 1)
+        dialog.answer(false)
+      }
+      if (showing?.owner === owner) draw.closeDialog()
+    },
+  }
+}
+
+/** What a screen may show: nothing once it has closed, and its mask and dialog go with it. */
+export function screenFeedback(app: AppFeedback, scope: { readonly closed: boolean; onDispose(fn: () => void): void }): Feedback {
+  const owner: FeedbackOwner = scope
+  scope.onDispose(() => app.release(owner))
   const feedback: Feedback = {
+    toast(text, options) {
+      if (!scope.closed) app.toast(text, options)
+    },
+    message(text) {
+      feedback.toast(text, { position: 'bottom', duration: MESSAGE_TOAST_MS })
+    },
+    loading(text = '加载中') {
+      if (!scope.closed) app.loading(text, owner)
+    },
+    hideLoading() {
+      app.hideLoading(owner)
+    },
+    confirm(options) {
+      if (scope.closed) return new Promise<boolean>(() => {})
+      // An answer that comes after the screen closed is never delivered.
+      return app.confirm(options, owner).then((ok) => (scope.closed ? new Promise<boolean>(() => {}) : ok))
+    },
+  }
+  return feedback
+}
+
+export function createVantFeedback(): AppFeedback {
+  // The kit closes a dialog by hand without answering it: the answer is false then.
+  let closing: (() => void) | undefined
+  return createAppFeedback({
     toast(text, options) {
       const shape = toastShape(options)
       void loadKit().then((kit) => kit.showToast({
@@ -58,22 +174,31 @@ export function createVantFeedback(): Feedback {
         wordBreak: 'break-word',
       }))
     },
-    message(text) {
-      feedback.toast(text, { position: 'bottom', duration: MESSAGE_TOAST_MS })
-    },
-    loading(text = '加载中') {
+    showLoading(text) {
       void loadKit().then((kit) => kit.showLoadingToast({ message: text, forbidClick: true, duration: 0, overlay: true }))
     },
     hideLoading() {
       void loadKit().then((kit) => kit.closeToast())
     },
-    confirm({ title, content, confirmText = '确定', cancelText = '取消' }) {
-      return loadKit().then((kit) => kit.showConfirmDialog({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }).then(
-          () => true,
-          () => false,
-        ),
-      )
+    showDialog({ title, content, confirmText = '确定', cancelText = '取消' }) {
+      return new Promise<boolean>((answer) => {
+        closing = () => answer(false)
+        void loadKit().then((kit) => kit.showConfirmDialog({
+          title,
+          message: content,
+          confirmButtonText: confirmText,
+          cancelButtonText: cancelText,
+          // The back key belongs to the screens; a dialog goes with the screen that asked.
+          closeOnPopstate: false,
+        })).then(() => answer(true), () => answer(false))
+      }).finally(() => {
+        closing = undefined
+      })
     },
-  }
-  return feedback
+    closeDialog() {
+      const answer = closing
+      void loadKit().then((kit) => kit.closeDialog())
+      answer?.()
+    },
+  })
 }

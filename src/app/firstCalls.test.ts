@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { isRouteName } from './routes'
 import type { Component } from 'vue'
 import HomeFeed from '../pages/index/new.vue'
 import NewContent from '../pages/index/newcontent.vue'
@@ -24,6 +25,7 @@ describe('first calls of a linked screen', () => {
     const ahead = sentAhead(address)
     expect(ahead.length).toBeGreaterThan(0)
     const { route, query } = resolveUrl('', '/' + address)
+    if (!isRouteName(route)) throw new Error(`unknown route ${route}`)
     const s = await mountScreen(screen, { route, query, services: createTestServices() })
     expect(asked(s.server.requests)).toEqual(expect.arrayContaining(ahead))
     s.close()

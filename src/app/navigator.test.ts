@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { Navigator } from './navigator'
-import { routes } from './routes'
+import { routes, type RouteRecord } from './routes'
 
 const Dummy = defineComponent({ render: () => null })
 
@@ -14,10 +14,11 @@ const stack = (nav: Navigator) => nav.state.pages.map((p) => p.record.route)
 
 describe('navigation', () => {
   it('registers 55 routes with the entry screen first and five tabs', () => {
-    expect(routes).toHaveLength(55)
-    expect(routes[0]?.route).toBe('pages/index/index')
-    expect(routes.filter((r) => r.tab).map((r) => r.route)).toEqual(['pages/index/new', 'pages/index/vote', 'pages/video/video', 'pages/my/my', 'pages/my/fact'])
-    expect(routes.filter((r) => r.titleBar).map((r) => r.route)).toEqual(['pages/index/weblink', 'pages/index/playvideo', 'pages/video/web', 'pages/county/countyweb'])
+    const records: readonly RouteRecord[] = routes
+    expect(records).toHaveLength(55)
+    expect(records[0]?.route).toBe('pages/index/index')
+    expect(records.filter((r) => r.tab).map((r) => r.route)).toEqual(['pages/index/new', 'pages/index/vote', 'pages/video/video', 'pages/my/my', 'pages/my/fact'])
+    expect(records.filter((r) => r.titleBar).map((r) => r.route)).toEqual(['pages/index/weblink', 'pages/index/playvideo', 'pages/video/web', 'pages/county/countyweb'])
   })
 
   it('pushes relative and absolute routes with their query', async () => {

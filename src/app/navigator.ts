@@ -3,6 +3,7 @@ import { findRoute, type RouteRecord } from './routes'
 import { resolveUrl, buildUrl, type Query } from './routeUrl'
 import { ScreenScope } from './screenScope'
 import { ScreenHooks } from './screenHooks'
+import type { UrlNav } from './nav'
 
 export interface ScreenEntry {
   key: number
@@ -13,14 +14,6 @@ export interface ScreenEntry {
   hooks: ScreenHooks
 }
 
-/** The five ways of moving between screens, as screens see them. */
-export interface Nav {
-  push(url: string): Promise<boolean>
-  redirect(url: string): Promise<boolean>
-  switchTab(url: string): Promise<boolean>
-  relaunch(url: string): Promise<boolean>
-  back(count?: number): Promise<boolean>
-}
 
 export type ScreenLoader = (route: string) => Promise<Component>
 
@@ -32,7 +25,7 @@ const NOT_LOADED: Component = { render: () => null }
  * opened) to the one showing. Tab roots are created the first time they are shown and kept in
  * `tabs` until a relaunch; switching away from a tab only hides it.
  */
-export class Navigator implements Nav {
+export class Navigator implements UrlNav {
   readonly state = shallowReactive({ pages: [] as ScreenEntry[], tabs: [] as ScreenEntry[] })
   private nextKey = 1
   private queue: Promise<unknown> = Promise.resolve()
@@ -98,12 +91,11 @@ export class Navigator implements Nav {
     return this.run(url, async (record, query) => {
       if (record.tab) return false
       const entry = await this.create(record, query)
-      const below = this.state.pages.slice(0, -1)
       const top = this.top
-      // A tab root is never closed by a redirect; the new screen goes above it.
-      if (top && top.record.tab) below.push(top)
-      else top?.scope.close()
-      this.state.pages = [...below, entry]
+      // A tab root redirected from is kept (hidden, as a switch away keeps it), but it is no
+      // longer below the new screen: the back key does not lead back to it.
+      if (top && !top.record.tab) top.scope.close()
+      this.state.pages = [...this.state.pages.slice(0, -1), entry]
       return true
     })
   }
@@ -133,6 +125,20 @@ export class Navigator implements Nav {
       this.state.pages = [entry]
       return true
     })
+  }
+
+  /**
+   * Whether the system back key leaves the app here: on an exit route (the start page, the tab
+   * roots), or with nothing below the screen showing.
+   */
+  get backKeyLeaves(): boolean {
+    const top = this.top
+    return !top || top.record.exit === true || this.state.pages.length <= 1
+  }
+
+  /** The system back key: closes the screen showing, or resolves false when the app is to be left. */
+  backKey(): Promise<boolean> {
+    return this.backKeyLeaves ? Promise.resolve(false) : this.back()
   }
 
   back(count = 1): Promise<boolean> {

@@ -15,7 +15,7 @@ export interface RouteRecord {
 
 export const DEFAULT_TITLE = '新闻App'
 
-export const routes: readonly RouteRecord[] = [
+export const routes = [
   { route: 'pages/index/index', title: '', exit: true, hideScrollbar: true },
   { route: 'pages/login/regist', title: '注册' },
   { route: 'pages/login/agreement', title: '用户协议' },
@@ -71,15 +71,28 @@ export const routes: readonly RouteRecord[] = [
   { route: 'pages/my/history', title: '历史记录' },
   { route: 'pages/my/coll', title: '我的收藏' },
   { route: 'pages/my/about', title: '关于我们' },
-]
+] as const satisfies readonly RouteRecord[]
 
-export const ENTRY_ROUTE = 'pages/index/index'
-export const HOME_ROUTE = 'pages/index/new'
+type Registry = (typeof routes)[number]
+/** Every route of the registry: a misspelt route does not compile. */
+export type RouteName = Registry['route']
+/** The five tab roots, reached only by switching to the tab. */
+export type TabRoute = Extract<Registry, { tab: true }>['route']
+/** The routes a push or a redirect may open. */
+export type ScreenRoute = Exclude<RouteName, TabRoute>
 
-const byRoute = new Map(routes.map((r) => [r.route, r]))
+export const ENTRY_ROUTE = 'pages/index/index' satisfies ScreenRoute
+export const HOME_ROUTE = 'pages/index/new' satisfies TabRoute
+export const LOGIN_ROUTE = 'pages/login/login' satisfies ScreenRoute
+
+const byRoute = new Map<string, RouteRecord>(routes.map((r) => [r.route, r]))
 
 export function findRoute(route: string): RouteRecord | undefined {
   return byRoute.get(route)
+}
+
+export function isRouteName(route: string): route is RouteName {
+  return byRoute.has(route)
 }
 
 export function windowTitle(record: RouteRecord): string {
@@ -87,7 +100,7 @@ export function windowTitle(record: RouteRecord): string {
 }
 
 export interface TabRecord {
-  route: string
+  route: TabRoute
   text: string
   icon: 'home' | 'vote' | 'report' | 'video' | 'me'
 }

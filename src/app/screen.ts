@@ -1,23 +1,30 @@
 import { inject, type InjectionKey } from 'vue'
 import type { CallValues, EndpointName, FieldValue } from './api/endpoints'
 import type { Envelope } from './api/client'
+import { screenApplication, type ScreenApplication } from './application'
+import { screenFeedback, type Feedback } from './feedback'
+import type { Nav } from './nav'
 import type { ScreenEntry } from './navigator'
-import type { RouteRecord } from './routes'
+import type { RouteName, RouteRecord } from './routes'
 import type { Query } from './routeUrl'
 import type { ScreenEvents } from './screenHooks'
 import type { Services } from './services'
+import type { Settings } from './settings'
+import type { Platform } from '../platform/types'
 
 /**
- * A screen's view of the world: its route and query, the app's services, and calls, timers and
- * lifecycle hooks bound to its own lifetime. Replies that arrive after the screen closed are
- * dropped; its timers stop when it closes.
+ * A screen's view of the world, and all of it: its route and query; calls, timers, feedback and
+ * lifecycle hooks bound to its own lifetime; the app, the settings and the device. Replies that
+ * arrive after the screen closed are dropped, its timers stop, and its loading mask and dialogs
+ * are taken down when it closes. Screens never reach the unguarded client.
  */
-export interface ScreenContext extends Services {
-  record: RouteRecord
-  query: Query
+export interface ScreenContext {
+  readonly route: RouteName
+  readonly record: RouteRecord
+  /** The query it was opened with, values decoded. */
+  readonly query: Query
   readonly closed: boolean
   call<E extends EndpointName>(name: E, values: CallValues<E>): Promise<Envelope | undefined>
-  request(path: string, fields: ReadonlyArray<readonly [string, FieldValue]>): Promise<Envelope | undefined>
   upload(file: Blob, filename: string): Promise<string | undefined>
   recordView(id: FieldValue, type: FieldValue): Promise<Envelope | undefined>
   /** Any other promise bound to the screen's lifetime (platform results, downloads). */
@@ -25,45 +32,57 @@ export interface ScreenContext extends Services {
   setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> | undefined
   setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval> | undefined
   clearTimer(id: ReturnType<typeof setTimeout> | undefined): void
-  onDispose(fn: () => void): void
   onLoad(fn: ScreenEvents['load']): void
   onShow(fn: ScreenEvents['show']): void
   onPullDown(fn: ScreenEvents['pullDown']): void
   onReachBottom(fn: ScreenEvents['reachBottom']): void
   onTitleButton(fn: ScreenEvents['titleButton']): void
+  /** The one clean-up hook: players, listeners, object addresses. Runs at once on a closed screen. */
   onClose(fn: ScreenEvents['close']): void
   /** Ends the pull-down refresh indicator of routes with a platform pull-down. */
   stopPullDown(): void
+  readonly app: ScreenApplication
+  readonly nav: Nav
+  readonly feedback: Feedback
+  readonly platform: Platform
+  readonly settings: Settings
 }
 
 export const SCREEN_KEY: InjectionKey<ScreenContext> = Symbol('screen')
-export const SERVICES_KEY: InjectionKey<Services> = Symbol('services')
 
 export function createScreenContext(entry: ScreenEntry, services: Services, stopPullDown: () => void = () => {}): ScreenContext {
   const { scope, hooks } = entry
+  const call: ScreenContext['call'] = (name, values) => scope.guard(services.api.call(name, values))
+  const feedback = screenFeedback(services.feedback, scope)
   return {
-    ...services,
+    route: entry.record.route as RouteName,
     record: entry.record,
     query: entry.query,
     get closed() {
       return scope.closed
     },
-    call: (name, values) => scope.guard(services.api.call(name, values)),
-    request: (path, fields) => scope.guard(services.api.request(path, fields)),
+    call,
     upload: (file, filename) => scope.guard(services.api.upload(file, filename)),
     recordView: (id, type) => scope.guard(services.api.recordView(id, type)),
     guard: (p) => scope.guard(p),
     setTimeout: (fn, ms) => scope.setTimeout(fn, ms),
     setInterval: (fn, ms) => scope.setInterval(fn, ms),
     clearTimer: (id) => scope.clearTimer(id),
-    onDispose: (fn) => scope.onDispose(fn),
     onLoad: (fn) => hooks.on('load', fn),
     onShow: (fn) => hooks.on('show', fn),
     onPullDown: (fn) => hooks.on('pullDown', fn),
     onReachBottom: (fn) => hooks.on('reachBottom', fn),
     onTitleButton: (fn) => hooks.on('titleButton', fn),
-    onClose: (fn) => hooks.on('close', fn),
+    onClose: (fn) => {
+      if (scope.closed) fn()
+      else hooks.on('close', fn)
+    },
     stopPullDown,
+    app: screenApplication(services.app, { call, feedback, nav: services.nav }),
+    nav: services.nav,
+    feedback,
+    platform: services.platform,
+    settings: services.settings,
   }
 }
 

@@ -1,7 +1,6 @@
 import type { Component } from 'vue'
 import PlaceholderScreen from './PlaceholderScreen.vue'
 import { loadKit } from './feedback'
-import StartPage from '../pages/index/index.vue'
 import { ENTRY_ROUTE } from './routes'
 
 type Loader = () => Promise<{ default: Component }>
@@ -13,12 +12,17 @@ function loaderOf(route: string): Loader | undefined {
   return screenFiles[`../${route}.vue`]
 }
 
-export async function loadScreen(route: string): Promise<Component> {
-  // The start page is the first thing drawn, so it comes with the app instead of after it.
-  if (route === ENTRY_ROUTE) return StartPage
-  const loader = loaderOf(route)
-  if (!loader) return PlaceholderScreen
-  return (await loader()).default
+/**
+ * The screen loader. The start page is the first thing drawn, so it comes with the app instead
+ * of after it: the app's entry hands it in.
+ */
+export function screenLoader(startPage: Component): (route: string) => Promise<Component> {
+  return async (route) => {
+    if (route === ENTRY_ROUTE) return startPage
+    const loader = loaderOf(route)
+    if (!loader) return PlaceholderScreen
+    return (await loader()).default
+  }
 }
 
 export const whenIdle = (fn: () => void): void => {

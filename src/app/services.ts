@@ -1,16 +1,16 @@
 import type { Api } from './api/client'
 import type { Application } from './application'
-import type { Feedback } from './feedback'
-import type { Nav } from './navigator'
+import type { AppFeedback } from './feedback'
+import type { Nav } from './nav'
 import type { Settings } from './settings'
 import type { Platform } from '../platform/types'
 
-/** Everything a screen may use, handed down from the app root (tests hand in their own). */
+/** Everything the app root hands to its screens (tests hand in their own); screens see it through their context. */
 export interface Services {
   api: Api
   app: Application
   nav: Nav
-  feedback: Feedback
+  feedback: AppFeedback
   platform: Platform
   settings: Settings
 }

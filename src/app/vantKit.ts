@@ -5,7 +5,7 @@ import 'vant/es/dialog/style/index.mjs'
 import { showConfirmDialog as kitConfirmDialog, showLoadingToast as kitLoadingToast, showToast as kitToast } from 'vant'
 import type { DialogOptions, ToastOptions } from 'vant'
 
-export { closeToast } from 'vant'
+export { closeDialog, closeToast } from 'vant'
 
 // Vant draws a toast as a dialog without a name: it is a status message, read out where the resident is.
 const statusRole: Record<string, string> = { role: 'status' }

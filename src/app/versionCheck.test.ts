@@ -27,7 +27,7 @@ async function run(version: unknown, local = '1.1.4') {
   const t = createTestServices()
   t.answers.version = local
   if (version !== undefined) t.server.on('mobile/app/andVersion', { version, link: 'https://d.cn/a.apk' })
-  const done = checkVersion({ api: t.services.api, shareSiteUrl: TEST_BASE, feedback: t.feedback, runtime: t.platform.runtime, packages: t.platform.packages })
+  const done = checkVersion({ api: t.services.api, shareSiteUrl: TEST_BASE, feedback: t.services.feedback, runtime: t.platform.runtime, packages: t.platform.packages })
   await settle()
   return { t, done }
 }

@@ -1,6 +1,6 @@
 import type { Api } from './api/client'
 import { versionCheckPath } from './api/endpoints'
-import type { Feedback } from './feedback'
+import type { AppFeedback } from './feedback'
 import { num } from './guards'
 import { isHttpUrl } from './safeUrl'
 import type { AppRuntime, Packages } from '../platform/types'
@@ -23,7 +23,7 @@ export function readOffer(body: Record<string, unknown> | undefined): { version:
 export interface VersionCheckDeps {
   api: Api
   shareSiteUrl: string
-  feedback: Feedback
+  feedback: AppFeedback
   runtime: AppRuntime
   packages: Packages
 }

@@ -28,6 +28,6 @@ export async function shrinkSharePicture(ctx: ScreenContext, url: string): Promi
   const small = await ctx.guard(ctx.platform.media.compressImage(picture, SHARE_PICTURE_QUALITY, SHARE_PICTURE_SIZE).catch(() => undefined))
   if (!small) return undefined
   const local = URL.createObjectURL(small)
-  ctx.onDispose(() => URL.revokeObjectURL(local))
+  ctx.onClose(() => URL.revokeObjectURL(local))
   return local
 }

@@ -1,11 +1,15 @@
 import { isRecord, text } from '../guards'
 import { endpoints, uploadPath, type CallValues, type EndpointName, type FieldValue } from './endpoints'
 
-/** The reply of every news server call. */
+/**
+ * The reply of every news server call: `status`, `msg` and `data`, and whatever else the
+ * server put beside them (one list comes under `date`), for the screen's reader to take.
+ */
 export interface Envelope {
-  status: number
-  msg: string
-  data: unknown
+  readonly status: number
+  readonly msg: string
+  readonly data: unknown
+  readonly [field: string]: unknown
 }
 
 export type Fetch = (input: string, init?: RequestInit) => Promise<Response>
@@ -44,7 +48,7 @@ export interface Api {
 
 export function toEnvelope(body: unknown): Envelope | undefined {
   if (!isRecord(body) || typeof body.status !== 'number') return undefined
-  return { status: body.status, msg: text(body.msg), data: body.data }
+  return { ...body, status: body.status, msg: text(body.msg), data: body.data }
 }
 
 async function readJson(res: Response): Promise<unknown> {

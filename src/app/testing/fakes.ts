@@ -1,32 +1,47 @@
-import type { ConfirmOptions, Feedback, ToastOptions } from '../feedback'
-import type { Nav } from '../navigator'
+import type { ConfirmOptions, FeedbackDrawing, ToastOptions } from '../feedback'
+import { routeAddress, type Nav, type RouteQuery } from '../nav'
+import type { RouteName, ScreenRoute, TabRoute } from '../routes'
 import type { AudioHandle, DownloadResult, PickedFile, Platform, PlatformName, ProviderProfile, SharePayload, StorageKey } from '../../platform/types'
 
 export interface ToastRecord { text: string; options: ToastOptions | undefined }
 export interface PendingConfirm { options: ConfirmOptions; answer: (ok: boolean) => void }
 
-/** Feedback that records what the resident would see; dialogs wait for the test to answer. */
-export class RecordingFeedback implements Feedback {
+/**
+ * Draws feedback by recording what the resident would see; dialogs wait for the test to answer.
+ * `confirms` lists every dialog shown so far; `dialog` is the one showing now.
+ */
+export class RecordingFeedback implements FeedbackDrawing {
   readonly toasts: ToastRecord[] = []
   readonly confirms: PendingConfirm[] = []
+  dialog: PendingConfirm | undefined
   loadingText: string | undefined
   loadingCount = 0
 
   toast(text: string, options?: ToastOptions): void {
     this.toasts.push({ text, options })
   }
-  message(text: string): void {
-    this.toast(text, { position: 'bottom', duration: 2000 })
-  }
-  loading(text = '加载中'): void {
+  showLoading(text: string): void {
     this.loadingText = text
     this.loadingCount += 1
   }
   hideLoading(): void {
     this.loadingText = undefined
   }
-  confirm(options: ConfirmOptions): Promise<boolean> {
-    return new Promise((resolve) => this.confirms.push({ options, answer: resolve }))
+  showDialog(options: ConfirmOptions): Promise<boolean> {
+    return new Promise((resolve) => {
+      const shown: PendingConfirm = {
+        options,
+        answer: (ok) => {
+          if (this.dialog === shown) this.dialog = undefined
+          resolve(ok)
+        },
+      }
+      this.dialog = shown
+      this.confirms.push(shown)
+    })
+  }
+  closeDialog(): void {
+    this.dialog?.answer(false)
   }
   get texts(): string[] {
     return this.toasts.map((t) => t.text)
@@ -35,17 +50,17 @@ export class RecordingFeedback implements Feedback {
 
 export interface NavCall { kind: 'push' | 'redirect' | 'switchTab' | 'relaunch' | 'back'; url: string }
 
-/** A navigator that only records where a screen asked to go. */
+/** A navigator that only records where a screen asked to go, as the route address it would open. */
 export class RecordingNav implements Nav {
   readonly calls: NavCall[] = []
   private record(kind: NavCall['kind'], url: string): Promise<boolean> {
     this.calls.push({ kind, url })
     return Promise.resolve(true)
   }
-  push(url: string) { return this.record('push', url) }
-  redirect(url: string) { return this.record('redirect', url) }
-  switchTab(url: string) { return this.record('switchTab', url) }
-  relaunch(url: string) { return this.record('relaunch', url) }
+  push(route: ScreenRoute, query?: RouteQuery) { return this.record('push', routeAddress(route, query)) }
+  redirect(route: ScreenRoute, query?: RouteQuery) { return this.record('redirect', routeAddress(route, query)) }
+  switchTab(route: TabRoute) { return this.record('switchTab', routeAddress(route)) }
+  relaunch(route: RouteName, query?: RouteQuery) { return this.record('relaunch', routeAddress(route, query)) }
   back(count = 1) { return this.record('back', String(count)) }
   get last(): NavCall | undefined { return this.calls.at(-1) }
 }

@@ -2,11 +2,12 @@ import { defineComponent, h, provide, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createApi } from '../api/client'
 import { createApplication } from '../application'
+import { createAppFeedback } from '../feedback'
 import { createGlobalData } from '../globalData'
 import type { ScreenEntry } from '../navigator'
-import { findRoute } from '../routes'
+import { findRoute, type RouteName } from '../routes'
 import type { Query } from '../routeUrl'
-import { createScreenContext, SCREEN_KEY, SERVICES_KEY, type ScreenContext } from '../screen'
+import { createScreenContext, SCREEN_KEY, type ScreenContext } from '../screen'
 import { ScreenHooks } from '../screenHooks'
 import { ScreenScope } from '../screenScope'
 import type { Services } from '../services'
@@ -26,8 +27,8 @@ export function createTestServices(options: { platform?: PlatformName } = {}) {
   const globalData = createGlobalData()
   const settings = readSettings({ VITE_HOTLINE: '0371-12345678', VITE_CONTACT_EMAIL: 'service@example.cn' }, TEST_ORIGIN)
   const api = createApi({ baseUrl: settings.apiBaseUrl, userId: () => globalData.user_id, fetch: server.fetch })
-  const app = createApplication({ globalData, apiBaseUrl: settings.apiBaseUrl, api, nav, feedback, storage: fake.platform.storage, runtime: fake.platform.runtime })
-  const services: Services = { api, app, nav, feedback, platform: fake.platform, settings }
+  const app = createApplication({ globalData, apiBaseUrl: settings.apiBaseUrl, storage: fake.platform.storage, runtime: fake.platform.runtime })
+  const services: Services = { api, app, nav, feedback: createAppFeedback(feedback), platform: fake.platform, settings }
   return { services, server, feedback, nav, globalData, settings, ...fake }
 }
 
@@ -57,7 +58,7 @@ export interface MountedScreen extends TestServices {
  */
 export async function mountScreen(
   component: Component,
-  options: { route: string; query?: Query; services?: TestServices; settle?: boolean },
+  options: { route: RouteName; query?: Query; services?: TestServices; settle?: boolean },
 ): Promise<MountedScreen> {
   const t = options.services ?? createTestServices()
   const record = findRoute(options.route)
@@ -70,7 +71,6 @@ export async function mountScreen(
   const Host = defineComponent({
     setup() {
       provide(SCREEN_KEY, ctx)
-      provide(SERVICES_KEY, t.services)
       return () => h(component)
     },
   })

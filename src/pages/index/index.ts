@@ -20,7 +20,7 @@ export function useStartPage(ctx: ScreenContext) {
     if (left) return
     left = true
     runtime.setFullScreen(false)
-    void ctx.nav.switchTab('/' + HOME_ROUTE)
+    void ctx.nav.switchTab(HOME_ROUTE)
   }
 
   function tap(): void {

@@ -1,10 +1,8 @@
 import { reactive } from 'vue'
 import { asRecords, text } from '../../app/guards'
-import { buildUrl } from '../../app/routeUrl'
 import type { ScreenContext } from '../../app/screen'
-import { TOPIC_LIST_ROUTE, TOPIC_ROUTE } from './article/topicRoutes'
 import type { BannerConfig } from './parts/carousel'
-import { NEWS_DETAIL_ROUTE, readNews, type NewsRecord } from './parts/newsItem'
+import { readNews, type NewsRecord } from './parts/newsItem'
 
 export interface Channel { cat_name: string; cat_id: string }
 export interface Topic { special_id: string; cover: string; title: string }
@@ -16,8 +14,6 @@ export const HOT_TAB = 1
 export const FULL_PAGE = 8
 export const REFRESH_DELAY_MS = 2000
 export const TOPICS_SHOWN = 5
-export const SEARCH_ROUTE = '/pages/index/find'
-export const CHANNEL_ROUTE = '/pages/index/channel'
 
 export const LOAD_MORE_FIRST = '加载更多...'
 export const LOAD_MORE = '加载更多'
@@ -165,10 +161,10 @@ export function useHomeFeed(ctx: ScreenContext) {
     chooseTab,
     pullDown,
     topics: () => state.thematicList.slice(0, TOPICS_SHOWN),
-    openSearch: () => void ctx.nav.push(SEARCH_ROUTE),
-    openChannels: () => void ctx.nav.push(CHANNEL_ROUTE),
-    openTopics: () => void ctx.nav.push(TOPIC_LIST_ROUTE),
-    openTop: (item: NewsRecord) => void ctx.nav.push(buildUrl(NEWS_DETAIL_ROUTE, { id: item.article_id, ids: state.cat_id })),
-    openTopic: (t: Topic) => void ctx.nav.push(buildUrl(TOPIC_ROUTE, { id: t.special_id })),
+    openSearch: () => void ctx.nav.push('pages/index/find'),
+    openChannels: () => void ctx.nav.push('pages/index/channel'),
+    openTopics: () => void ctx.nav.push('pages/index/project'),
+    openTop: (item: NewsRecord) => void ctx.nav.push('pages/index/newcontent', { id: item.article_id, ids: state.cat_id }),
+    openTopic: (t: Topic) => void ctx.nav.push('pages/index/procon', { id: t.special_id }),
   }
 }

@@ -2,8 +2,6 @@ import { computed, reactive, ref } from 'vue'
 import { PointsType } from '../../app/application'
 import { asList, asRecord, asRecords, text, type Rec } from '../../app/guards'
 import { plainPrefix } from '../../app/pictures'
-import { HOME_ROUTE } from '../../app/routes'
-import { buildUrl } from '../../app/routeUrl'
 import { loadPicturesAhead } from '../../app/picturesAhead'
 import { firstPictureAddress } from '../../app/serverHtml'
 import { isHttpUrl } from '../../app/safeUrl'
@@ -12,7 +10,6 @@ import type { ShareItem } from '../../interactions/shareValues'
 import { useComments } from '../../interactions/useComments'
 import { articleVideoUrl, isAvatarChannel, shownAdvert } from './article/articleInfo'
 import { showArticleLoading } from './article/loadingMask'
-import { NEWS_DETAIL_ROUTE } from './parts/newsItem'
 
 export const DETAIL_AD_PID = 15
 
@@ -96,7 +93,7 @@ export function useNewContent(ctx: ScreenContext) {
       const first = text(asList(item.thumb)[0])
       return first === '' ? '' : plainPrefix(state.ImgSrc, first)
     },
-    openRecommended: (item: Rec) => void ctx.nav.push(buildUrl(NEWS_DETAIL_ROUTE, { id: text(item.article_id) })),
-    back: () => void ctx.nav.switchTab('/' + HOME_ROUTE),
+    openRecommended: (item: Rec) => void ctx.nav.push('pages/index/newcontent', { id: text(item.article_id) }),
+    back: () => void ctx.nav.switchTab('pages/index/new'),
   }
 }

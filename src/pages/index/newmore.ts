@@ -2,7 +2,6 @@ import { computed, reactive, ref } from 'vue'
 import { PointsType } from '../../app/application'
 import { asList, isRecord, text, type Rec } from '../../app/guards'
 import { plainPrefix } from '../../app/pictures'
-import { HOME_ROUTE } from '../../app/routes'
 import type { ScreenContext } from '../../app/screen'
 import type { ShareItem } from '../../interactions/shareValues'
 import { useComments } from '../../interactions/useComments'
@@ -47,6 +46,6 @@ export function useNewMore(ctx: ScreenContext) {
     pictures,
     /** The carousel counts its slides from 0. */
     slideChanged: (index: number) => void (state.current = index + 1),
-    back: () => void ctx.nav.switchTab('/' + HOME_ROUTE),
+    back: () => void ctx.nav.switchTab('pages/index/new'),
   }
 }

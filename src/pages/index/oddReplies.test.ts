@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import type { Component } from 'vue'
+import type { RouteName } from '../../app/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import HomeFeed from './new.vue'
 import NewContent from './newcontent.vue'
@@ -16,7 +17,7 @@ const POINTS = 'mobile/vote/getPoints'
 const TALK = ['mobile/index/commentList', 'mobile/index/publishComment', 'mobile/index/publishRequest', 'mobile/index/zan', 'mobile/index/collect']
 
 interface Screen {
-  route: string
+  route: RouteName
   component: Component
   query: Record<string, string>
   /** Every call the screen and its taps can make. */

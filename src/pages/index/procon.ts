@@ -2,9 +2,7 @@ import { computed, reactive } from 'vue'
 import { PointsType } from '../../app/application'
 import { asList, asRecord, asRecords, text, type Rec } from '../../app/guards'
 import { plainPrefix } from '../../app/pictures'
-import { buildUrl } from '../../app/routeUrl'
 import type { ScreenContext } from '../../app/screen'
-import { TOPIC_ARTICLE_ROUTE, TOPIC_LIST_ROUTE } from './article/topicRoutes'
 
 /** One special topic: its picture, summary and tags, and its own articles. */
 export function useTopic(ctx: ScreenContext) {
@@ -24,8 +22,8 @@ export function useTopic(ctx: ScreenContext) {
     state,
     tags: computed(() => asList(state.info.tags).map(text).filter((t) => t !== '')),
     picture: (path: unknown) => plainPrefix(state.ImgSrc, text(path)),
-    open: (article: Rec) => void ctx.nav.push(buildUrl(TOPIC_ARTICLE_ROUTE, { id: text(article.list_id) })),
+    open: (article: Rec) => void ctx.nav.push('pages/index/procontent', { id: text(article.list_id) }),
     // A fresh topic list on top, not a return to the one below.
-    back: () => void ctx.nav.push(TOPIC_LIST_ROUTE),
+    back: () => void ctx.nav.push('pages/index/project'),
   }
 }

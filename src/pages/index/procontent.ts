@@ -3,7 +3,6 @@ import { asRecord, text, type Rec } from '../../app/guards'
 import type { ScreenContext } from '../../app/screen'
 import type { ShareItem } from '../../interactions/shareValues'
 import { showArticleLoading } from './article/loadingMask'
-import { TOPIC_LIST_ROUTE } from './article/topicRoutes'
 
 /** A topic article: title, time and reads, the body, its source; shared but not commented on. */
 export function useTopicArticle(ctx: ScreenContext) {
@@ -26,6 +25,6 @@ export function useTopicArticle(ctx: ScreenContext) {
     shareOpen,
     shareItem,
     // The topic list again, pushed on top rather than returned to.
-    back: () => void ctx.nav.push(TOPIC_LIST_ROUTE),
+    back: () => void ctx.nav.push('pages/index/project'),
   }
 }

@@ -1,10 +1,7 @@
 import { reactive } from 'vue'
 import { asRecords, text, type Rec } from '../../app/guards'
 import { plainPrefix } from '../../app/pictures'
-import { HOME_ROUTE } from '../../app/routes'
-import { buildUrl } from '../../app/routeUrl'
 import type { ScreenContext } from '../../app/screen'
-import { TOPIC_ROUTE } from './article/topicRoutes'
 
 /** The list of special topics: one banner per topic, in the order the server sends them. */
 export function useTopicList(ctx: ScreenContext) {
@@ -18,7 +15,7 @@ export function useTopicList(ctx: ScreenContext) {
     state,
     /** Empty for a topic without a picture, which then shows only its grey box. */
     picture: (topic: Rec) => (text(topic.image) === '' ? '' : plainPrefix(state.ImgSrc, text(topic.image))),
-    open: (topic: Rec) => void ctx.nav.push(buildUrl(TOPIC_ROUTE, { id: text(topic.special_id) })),
-    back: () => void ctx.nav.switchTab('/' + HOME_ROUTE),
+    open: (topic: Rec) => void ctx.nav.push('pages/index/procon', { id: text(topic.special_id) }),
+    back: () => void ctx.nav.switchTab('pages/index/new'),
   }
 }

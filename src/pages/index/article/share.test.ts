@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import type { Component } from 'vue'
+import type { RouteName } from '../../../app/routes'
 import { describe, expect, it } from 'vitest'
 import NewMore from '../newmore.vue'
 import PlayVideo from '../playvideo.vue'
@@ -11,7 +12,7 @@ import { SHARE_SUMMARY, SHARE_TITLE } from '../../../interactions/shareValues'
 const read30 = '一二三四五六七八九十'.repeat(3)
 
 interface Case {
-  route: string
+  route: RouteName
   screen: Component
   query: Record<string, string>
   answers: Record<string, unknown>

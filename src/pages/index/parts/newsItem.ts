@@ -1,12 +1,6 @@
 import { asList, num, text, type Rec } from '../../../app/guards'
-import { buildUrl } from '../../../app/routeUrl'
+import type { NavTarget } from '../../../app/nav'
 import { isHttpUrl } from '../../../app/safeUrl'
-
-/** The screens a news item opens, written absolute so they open the same from anywhere. */
-export const NEWS_DETAIL_ROUTE = '/pages/index/newcontent'
-export const PICTURE_NEWS_ROUTE = '/pages/index/newmore'
-export const VIDEO_ARTICLE_ROUTE = '/pages/index/playvideo'
-export const LINK_ARTICLE_ROUTE = '/pages/index/weblink'
 
 /** A news record of the feed, search and subscription lists, read safely from the server's data. */
 export interface NewsRecord {
@@ -62,20 +56,20 @@ export function newsLayout(item: Pick<NewsRecord, 'style_type' | 'type'>): NewsL
  * lists that are no channel leave it out. Video and link items open only http(s) addresses:
  * for any other `link` the tap opens nothing.
  */
-export function newsItemRoute(item: NewsRecord, ids?: string): string | undefined {
-  const detail = () => buildUrl(NEWS_DETAIL_ROUTE, ids === undefined ? { id: item.article_id } : { id: item.article_id, ids })
+export function newsItemRoute(item: NewsRecord, ids?: string): NavTarget | undefined {
+  const detail = (): NavTarget => ({ route: 'pages/index/newcontent', query: ids === undefined ? { id: item.article_id } : { id: item.article_id, ids } })
   switch (newsLayout(item)) {
     case 'side':
       return detail()
     case 'mosaic':
     case 'row':
-      return buildUrl(PICTURE_NEWS_ROUTE, { id: item.article_id })
+      return { route: 'pages/index/newmore', query: { id: item.article_id } }
     case 'wide':
       if (item.type === 0) return detail()
       if (!isHttpUrl(item.link)) return undefined
       return item.type === 1
-        ? buildUrl(VIDEO_ARTICLE_ROUTE, { id: item.article_id, src: item.link })
-        : buildUrl(LINK_ARTICLE_ROUTE, { href: item.link, title: item.title })
+        ? { route: 'pages/index/playvideo', query: { id: item.article_id, src: item.link } }
+        : { route: 'pages/index/weblink', query: { href: item.link, title: item.title } }
     default:
       return undefined
   }
