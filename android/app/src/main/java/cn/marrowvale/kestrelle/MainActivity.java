@@ -1,0 +1,5 @@
+package cn.marrowvale.kestrelle;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
