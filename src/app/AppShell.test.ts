@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
+import { namedNav } from './nav'
 import { Navigator } from './navigator'
+import type { TabRoute } from './routes'
 import { useScreen } from './screen'
 import { createTestServices, settle } from './testing/mountScreen'
 
@@ -18,6 +20,7 @@ function recordingScreens() {
       ctx.onShow(() => events.push(`${name}:show`))
       ctx.onClose(() => events.push(`${name}:close`))
       ctx.onTitleButton(() => events.push(`${name}:title`))
+      ctx.onReachBottom(() => events.push(`${name}:bottom`))
       return () => h('div', { class: 'probe' }, name)
     },
   })
@@ -28,10 +31,11 @@ async function setup() {
   const { events, screen } = recordingScreens()
   const nav = new Navigator(() => Promise.resolve(screen))
   const t = createTestServices()
-  const services = { ...t.services, nav }
+  const services = { ...t.services, nav: namedNav(nav) }
   const wrapper = mount(AppShell, { props: { navigator: nav, services }, attachTo: document.body })
   const step = async (go: Promise<boolean>) => {
     await go
+    await vi.dynamicImportSettled()
     await settle()
   }
   return { events, nav, wrapper, step }
@@ -56,6 +60,24 @@ describe('screen lifecycle in the app shell', () => {
     expect(wrapper.find('nav').exists()).toBe(true)
   })
 
+  // A pull-down area's code comes after the screen is made: the screen still gets every event.
+  it.each<[string, TabRoute, string | undefined]>([
+    ['a tab', 'pages/index/new', undefined],
+    ['a tab with a pull-down', 'pages/video/video', undefined],
+    ['a pushed screen', 'pages/my/my', 'inte?a=1'],
+    ['a pushed screen with a pull-down', 'pages/my/my', '/pages/melting/melting?a=1'],
+    ['another pushed screen with a pull-down', 'pages/my/my', '/pages/county/county?a=1'],
+  ])('delivers created, loads and becomes visible to %s', async (_name, tab, pushed) => {
+    const { events, nav, step } = await setup()
+    await step(nav.switchTab('/' + tab))
+    const tabName = tab.split('/').pop() ?? ''
+    expect(events).toEqual([`${tabName}:created`, `${tabName}:load {}`, `${tabName}:show`])
+    if (pushed === undefined) return
+    await step(nav.push(pushed))
+    const name = pushed.split('?')[0]?.split('/').pop() ?? ''
+    expect(events.slice(3)).toEqual([`${name}:created`, `${name}:load {"a":"1"}`, `${name}:show`])
+  })
+
   it('draws the system title bar with its share button only on its routes, and no tab bar there', async () => {
     const { events, nav, wrapper, step } = await setup()
     await step(nav.switchTab('/pages/index/new'))
@@ -72,5 +94,39 @@ describe('screen lifecycle in the app shell', () => {
     expect(events).toEqual(['newcontent:created', 'newcontent:load {"id":"7"}', 'newcontent:show'])
     await step(nav.back())
     expect(events.slice(3)).toEqual(['newcontent:close', 'new:created', 'new:load {}', 'new:show'])
+  })
+
+  it.each<[string, Array<[number, number]>, number]>([
+    ['scrolled down once', [[0, 2000], [500, 2000], [1150, 2000], [1200, 2000]], 1],
+    ['down, up and down again at the same height', [[1150, 2000], [600, 2000], [1160, 2000]], 2],
+    ['down again after a page made it taller', [[1150, 2000], [1150, 3000], [2150, 3000]], 2],
+    ['never near the end', [[0, 2000], [1000, 2000]], 0],
+  ])('fires "bottom reached" %s', async (_name, scrolls, times) => {
+    const { events, nav, wrapper, step } = await setup()
+    await step(nav.switchTab('/pages/index/new'))
+    const el = wrapper.find('.screen__scroll').element as HTMLElement
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 })
+    for (const [top, height] of scrolls) {
+      Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height })
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    expect(events.filter((e) => e === 'new:bottom')).toHaveLength(times)
+  })
+
+  it('leaves the app on the back key of an exit route, also when a tab was redirected from', async () => {
+    const { nav, step } = await setup()
+    await step(nav.switchTab('/pages/my/my'))
+    await step(nav.push('inte'))
+    expect(nav.backKeyLeaves).toBe(false)
+    await step(nav.backKey())
+    expect(nav.state.pages.map((p) => p.record.route)).toEqual(['pages/my/my'])
+    expect(nav.backKeyLeaves).toBe(true)
+    await step(nav.redirect('/pages/index/index'))
+    expect(nav.state.pages.map((p) => p.record.route)).toEqual(['pages/index/index'])
+    expect(nav.backKeyLeaves).toBe(true)
+    expect(await nav.backKey()).toBe(false)
+    // The tab redirected from is kept as it was, for the switch back.
+    expect(nav.state.tabs.map((p) => p.record.route)).toEqual(['pages/my/my'])
   })
 })

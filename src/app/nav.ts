@@ -9,6 +9,8 @@ export type RouteQuery = Readonly<Record<string, string | number>>
  * route or a push to a tab root does not compile.
  */
 export interface Nav {
+  /** Tells this apart from the navigator's own moves by address, which take a string too. */
+  readonly by: 'name'
   push(route: ScreenRoute, query?: RouteQuery): Promise<boolean>
   redirect(route: ScreenRoute, query?: RouteQuery): Promise<boolean>
   switchTab(route: TabRoute): Promise<boolean>
@@ -32,6 +34,7 @@ export function routeAddress(route: RouteName, query: RouteQuery = {}): string {
 
 export function namedNav(nav: UrlNav): Nav {
   return {
+    by: 'name',
     push: (route, query) => nav.push(routeAddress(route, query)),
     redirect: (route, query) => nav.redirect(routeAddress(route, query)),
     switchTab: (route) => nav.switchTab(routeAddress(route)),

@@ -52,6 +52,7 @@ export interface NavCall { kind: 'push' | 'redirect' | 'switchTab' | 'relaunch' 
 
 /** A navigator that only records where a screen asked to go, as the route address it would open. */
 export class RecordingNav implements Nav {
+  readonly by = 'name'
   readonly calls: NavCall[] = []
   private record(kind: NavCall['kind'], url: string): Promise<boolean> {
     this.calls.push({ kind, url })
