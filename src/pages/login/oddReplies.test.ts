@@ -86,7 +86,7 @@ const forms: Array<[string, Form]> = [
   ['account cancellation', {
     component: Zhuxiao, route: 'pages/my/zhuxiao', paths: ['mobile/user/cancelAccount', SEND],
     values: { 请输入手机号: '13912345678', 验证码: '482913' }, submit: '确认注销',
-    success: (s) => s.nav.calls.some((c) => c.kind === 'relaunch'), succeeds: byStatus,
+    success: (s) => s.feedback.texts.includes('账号已注销'), succeeds: byStatus,
   }],
 ]
 

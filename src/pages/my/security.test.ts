@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import Security from './security.vue'
 import Setpass from './setpass.vue'
@@ -6,6 +6,7 @@ import Banding from './banding.vue'
 import Zhuxiao from './zhuxiao.vue'
 import { mountScreen, settle } from '../../app/testing/mountScreen'
 import { fillAll, reply, tap, valueOf } from '../../interactions/account/formTesting'
+import { CANCELLED_RELAUNCH_MS } from '../../interactions/account/later'
 
 const MORE = { kind: 'push', url: '/pages/my/moreset' }
 
@@ -118,6 +119,8 @@ describe('bind or change phone', () => {
 
 describe('account cancellation', () => {
   const CANCEL = 'mobile/user/cancelAccount'
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
 
   async function confirmed(status: number, answer = true) {
     const s = await mountScreen(Zhuxiao, { route: 'pages/my/zhuxiao' })
@@ -125,7 +128,7 @@ describe('account cancellation', () => {
     s.globalData.head_pic = 'https://a.example/h.png'
     s.store.set('user_id', 'u-5')
     s.store.set('nickname', '溪畔读者')
-    s.server.on(CANCEL, reply(status, status === 200 ? '账号已注销' : '验证码错误'))
+    s.server.on(CANCEL, reply(status, status === 200 ? 'ok' : '验证码错误'))
     await fillAll(s, { 请输入手机号: '13912345678', 验证码: '482913' })
     await tap(s, '确认注销')
     const dialog = s.feedback.confirms[0]
@@ -142,11 +145,17 @@ describe('account cancellation', () => {
     expect(s.store.get('user_id')).toBe('u-5')
   })
 
-  it('on 200 signs out as logout does and relaunches at the login screen', async () => {
+  it('on 200 signs out as logout does, says "账号已注销" and then relaunches at login, even when the screen closed first', async () => {
     const s = await confirmed(200)
     expect(s.server.sent(CANCEL)[0]?.fields).toEqual([['user_id', 'u-5'], ['mobile', '13912345678'], ['code', '482913']])
     expect(s.store.size).toBe(0)
     expect([s.globalData.user_id, s.globalData.head_pic]).toEqual(['', ''])
+    expect(s.feedback.toasts).toEqual([{ text: '账号已注销', options: { position: 'middle', icon: 'success', duration: 2000 } }])
+    expect(s.nav.calls).toEqual([])
+    s.close()
+    await vi.advanceTimersByTimeAsync(CANCELLED_RELAUNCH_MS - 1)
+    expect(s.nav.calls).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
     expect(s.nav.calls).toEqual([{ kind: 'relaunch', url: '/pages/login/login' }])
     expect(s.feedback.confirms).toHaveLength(1)
   })

@@ -1,13 +1,16 @@
-import { LOGIN_ROUTE } from '../../app/application'
 import type { ScreenContext } from '../../app/screen'
+import { relaunchAtLoginLater } from '../../interactions/account/later'
 import { usePhoneCodeForm } from '../../interactions/account/phoneCode'
 import { forget } from '../../interactions/account/user'
-import { serverMessage } from '../../interactions/account/toasts'
+import { serverMessage, SUCCESS } from '../../interactions/account/toasts'
 import { MORE_SETTINGS } from './security'
 
 export const CANCEL_CONFIRM = '确认注销'
 
-/** Account cancellation: proven by an SMS code to the account's phone, confirmed, then signed out. */
+/**
+ * Account cancellation: proven by an SMS code to the account's phone and checked on the form
+ * before the user is asked; once the server has cancelled it, the user is signed out and told so.
+ */
 export function useZhuxiao(ctx: ScreenContext) {
   const { state, checked } = usePhoneCodeForm(ctx.feedback)
 
@@ -26,7 +29,8 @@ export function useZhuxiao(ctx: ScreenContext) {
       return
     }
     await forget(ctx)
-    void ctx.nav.relaunch('/' + LOGIN_ROUTE)
+    ctx.feedback.toast('账号已注销', SUCCESS)
+    relaunchAtLoginLater(ctx.nav)
   }
 
   return { state, cancelAccount, back: () => void ctx.nav.push(MORE_SETTINGS) }
