@@ -2,16 +2,24 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import type { ServerConfig } from './config.ts'
 import { openDatabase, migrate } from './db.ts'
+import { Refusal, refusalEnvelope } from './envelope.ts'
+import { normaliseFields } from './fields.ts'
 import type { ServerContext } from './module.ts'
 import { modules } from './modules/index.ts'
 
 /** How long a phone may keep an uploaded or seeded file without asking again: a week. */
 export const UPLOAD_CACHE_S = 7 * 24 * 3600
+
+/** Where log lines go; tests hand in their own to read them. */
+export interface LogStream {
+  write(line: string): void
+}
 
 function dataPaths(config: ServerConfig): { dbFile: string; mediaDir: string } {
   if (config.dataDir === ':memory:') {
@@ -21,23 +29,49 @@ function dataPaths(config: ServerConfig): { dbFile: string; mediaDir: string } {
   return { dbFile: path.join(config.dataDir, 'kestrelle.sqlite'), mediaDir: path.join(config.dataDir, 'media') }
 }
 
+/** The path of a request without its query, which may carry a phone number. */
+const pathOf = (url: string) => url.split('?', 1)[0] ?? ''
+
+function createApp(config: ServerConfig, logStream?: LogStream) {
+  return Fastify({
+    bodyLimit: 1024 * 1024,
+    // One line per request (onResponse below) instead of Fastify's two; no bodies, no queries.
+    disableRequestLogging: true,
+    logger: {
+      level: config.logLevel,
+      ...(logStream ? { stream: logStream } : {}),
+      serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, path: pathOf(req.url) }) },
+    },
+  }).withTypeProvider<TypeBoxTypeProvider>()
+}
+
 /** The reference news server: API, uploads, share site and the built app on one origin. */
-export async function buildServer(config: ServerConfig): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+export async function buildServer(config: ServerConfig, logStream?: LogStream): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   const { dbFile, mediaDir } = dataPaths(config)
   fs.mkdirSync(mediaDir, { recursive: true })
   const ctx: ServerContext = { db: openDatabase(dbFile), config, mediaDir }
   await migrate(ctx, modules)
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  const app = createApp(config, logStream)
+  app.decorate('ctx', ctx)
+  app.decorateRequest('signedIn', null)
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: config.uploadLimit, files: 1, fields: 10 } })
 
-  app.setErrorHandler((error, _req, reply) => {
+  // Handlers read `req.body.<field>` as trimmed text; see fields.ts.
+  app.addHook('preValidation', async (req) => {
+    if (!req.isMultipart()) req.body = normaliseFields(req.body)
+    req.query = normaliseFields(req.query)
+  })
+
+  app.setErrorHandler((error, req, reply) => {
+    if (error instanceof Refusal) return reply.code(200).send(refusalEnvelope(error))
     const code = (error as { statusCode?: number }).statusCode ?? 500
     if (code === 413 || (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
       return reply.code(200).send({ status: 201, msg: '文件过大,请选择较小的文件' })
     }
     if (code >= 400 && code < 500) return reply.code(200).send({ status: 201, msg: '请求格式有误' })
+    req.log.error({ err: error }, 'request failed')
     return reply.code(500).send({ status: 500, msg: '服务器繁忙,请稍后再试' })
   })
   // An endpoint that does not exist is no reply for the client: plain text, not an envelope.
@@ -46,6 +80,9 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff')
     return payload
+  })
+  app.addHook('onResponse', async (req, reply) => {
+    req.log.info({ method: req.method, path: pathOf(req.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request')
   })
 
   await app.register(fastifyStatic, {
@@ -69,7 +106,7 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
       },
     })
   }
-  for (const m of modules) m.register(app, ctx)
+  for (const m of modules) if (m.routes) await app.register(m.routes)
   app.addHook('onClose', async () => ctx.db.close())
   return { app, ctx }
 }

@@ -1,6 +1,6 @@
 import path from 'node:path'
 
-/** Server settings, read once from the environment. */
+/** Server settings, read once from the environment and checked before anything starts. */
 export interface ServerConfig {
   host: string
   port: number
@@ -22,35 +22,72 @@ export interface ServerConfig {
   passwordCost: number
   /** Password of the seeded demo account 13800000000. */
   demoPassword: string
+  /** pino level of the request and fault log ('silent' in tests). */
+  logLevel: string
+}
+
+/** A setting with a value the server cannot use; the start stops with its message. */
+export class SettingError extends Error {
+  override readonly name = 'SettingError'
 }
 
 const MIN_PASSWORD_COST = 16384
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']
 
-function readPasswordCost(value: string | undefined): number {
-  const n = Number(value ?? MIN_PASSWORD_COST)
-  const powerOfTwo = Number.isInteger(n) && n > 0 && (n & (n - 1)) === 0
-  return powerOfTwo && n >= MIN_PASSWORD_COST && n <= 1 << 20 ? n : MIN_PASSWORD_COST
+type Env = NodeJS.ProcessEnv
+
+function wholeNumber(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name]
+  if (raw === undefined || raw.trim() === '') return fallback
+  const n = Number(raw)
+  if (!/^\s*\d+\s*$/.test(raw) || n < min || n > max) {
+    throw new SettingError(`${name}=${JSON.stringify(raw)} is not a whole number from ${min} to ${max}.`)
+  }
+  return n
 }
 
-export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim()
+  if (raw === undefined || raw === '') return fallback
+  if (raw === '1' || raw === 'true') return true
+  if (raw === '0' || raw === 'false') return false
+  throw new SettingError(`${name}=${JSON.stringify(raw)} must be 1 or 0.`)
+}
+
+function oneOf(env: Env, name: string, fallback: string, allowed: readonly string[]): string {
+  const raw = env[name]?.trim()
+  if (!raw) return fallback
+  if (!allowed.includes(raw)) throw new SettingError(`${name}=${JSON.stringify(raw)} must be one of ${allowed.join(', ')}.`)
+  return raw
+}
+
+/** Costs below the memory-hard minimum are raised to it, so a setting can make hashing dearer, never cheaper. */
+function passwordCost(env: Env): number {
+  const n = wholeNumber(env, 'KESTRELLE_PASSWORD_COST', MIN_PASSWORD_COST, 1, 1 << 20)
+  if ((n & (n - 1)) !== 0) throw new SettingError(`KESTRELLE_PASSWORD_COST=${n} must be a power of two.`)
+  return Math.max(n, MIN_PASSWORD_COST)
+}
+
+export function readConfig(env: Env = process.env): ServerConfig {
   const root = process.cwd()
   return {
-    host: env.HOST ?? '127.0.0.1',
-    port: Number(env.PORT ?? 8790),
+    host: env.HOST?.trim() || '127.0.0.1',
+    port: wholeNumber(env, 'PORT', 8790, 0, 65535),
     dataDir: env.KESTRELLE_DATA_DIR ?? path.join(root, '.data'),
-    dev: (env.KESTRELLE_DEV ?? '1') !== '0',
+    dev: flag(env, 'KESTRELLE_DEV', true),
     appDir: env.KESTRELLE_APP_DIR ?? path.join(root, 'dist'),
     // 114 is the installed "1.1.4": by default nothing newer is offered.
-    latestVersion: Number(env.KESTRELLE_LATEST_VERSION ?? 114),
+    latestVersion: wholeNumber(env, 'KESTRELLE_LATEST_VERSION', 114, 0, 1e9),
     packageLink: env.KESTRELLE_PACKAGE_LINK ?? '',
     smsGatewayUrl: env.KESTRELLE_SMS_GATEWAY_URL ?? '',
-    uploadLimit: Number(env.KESTRELLE_UPLOAD_LIMIT ?? 20 * 1024 * 1024),
-    passwordCost: readPasswordCost(env.KESTRELLE_PASSWORD_COST),
+    uploadLimit: wholeNumber(env, 'KESTRELLE_UPLOAD_LIMIT', 20 * 1024 * 1024, 1024, 1024 ** 3),
+    passwordCost: passwordCost(env),
     demoPassword: env.KESTRELLE_DEMO_PASSWORD ?? 'kestrelle123',
+    logLevel: oneOf(env, 'KESTRELLE_LOG_LEVEL', 'info', LOG_LEVELS),
   }
 }
 
-/** A configuration for tests: in memory, development mode, no app folder, cheap password hashes. */
+/** A configuration for tests: in memory, development mode, no app folder, cheap password hashes, no log. */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
-  return { ...readConfig({}), dataDir: ':memory:', appDir: '', passwordCost: 1024, ...overrides }
+  return { ...readConfig({}), dataDir: ':memory:', appDir: '', passwordCost: 1024, logLevel: 'silent', ...overrides }
 }

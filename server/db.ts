@@ -16,7 +16,7 @@ export async function migrate(ctx: ServerContext, modules: readonly ServerModule
   const mark = ctx.db.prepare('INSERT INTO seeded (module, at) VALUES (?, ?)')
   for (const m of modules) {
     if (!m.seed || done.get(m.name)) continue
-    await m.seed(ctx)
+    m.seed(ctx)
     mark.run(m.name, Date.now())
   }
 }

@@ -1,26 +1,41 @@
-/** Reading form fields safely: every value from the wire is text or absent. */
-export type Fields = Record<string, unknown>
+import { Type, type TOptional, type TString } from '@sinclair/typebox'
 
-export function field(body: unknown, name: string): string {
-  if (typeof body !== 'object' || body === null) return ''
-  const v = (body as Fields)[name]
-  if (typeof v === 'string') return v.trim()
-  if (Array.isArray(v) && typeof v[0] === 'string') return v[0].trim()
-  return ''
+/**
+ * Form fields as the handlers see them. Every value on the wire is text: before validation a
+ * body (and a query) becomes an object of trimmed strings, a repeated field keeps its first
+ * value and anything that is not text is dropped. The body schema then fills absent fields.
+ */
+export function normaliseFields(value: unknown): Record<string, string> {
+  const out: Record<string, string> = {}
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return out
+  for (const [name, v] of Object.entries(value)) {
+    const first: unknown = Array.isArray(v) ? v[0] : v
+    if (typeof first === 'string') out[name] = first.trim()
+  }
+  return out
 }
 
-/** A positive whole number, or undefined when the field is not one. */
-export function idField(body: unknown, name: string): number | undefined {
-  const v = field(body, name)
-  if (!/^\d{1,12}$/.test(v)) return undefined
-  const n = Number(v)
+/** A form field: trimmed text, '' when the request leaves it out. */
+export const Text: TString = Type.String({ default: '' })
+
+/** A field whose mere presence means something (a search sends `keyword` even when empty). */
+export const MaybeText: TOptional<TString> = Type.Optional(Type.String())
+
+/** The field list of an endpoint: each field `Text` (or `MaybeText`); other fields are ignored. */
+export function Form<T extends Record<string, TString | TOptional<TString>>>(fields: T) {
+  return Type.Object(fields)
+}
+
+/** A positive whole number, or undefined when the text is not one. */
+export function toId(text: string | undefined): number | undefined {
+  if (!text || !/^\d{1,12}$/.test(text)) return undefined
+  const n = Number(text)
   return n > 0 ? n : undefined
 }
 
 /** A whole number of at least `min` (page numbers, types), or `fallback` when absent or malformed. */
-export function intField(body: unknown, name: string, fallback: number, min = 0): number {
-  const v = field(body, name)
-  if (!/^-?\d{1,9}$/.test(v)) return fallback
-  const n = Number(v)
+export function toInt(text: string | undefined, fallback: number, min = 0): number {
+  if (!text || !/^-?\d{1,9}$/.test(text)) return fallback
+  const n = Number(text)
   return n < min ? fallback : n
 }

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import type Database from 'better-sqlite3'
-import { field } from './fields.ts'
+import type { FastifyRequest } from 'fastify'
+import { Refusal } from './envelope.ts'
+import { statement } from './statements.ts'
 
 /** The account table every area reads; the accounts module writes it. */
 export const usersSchema = `
@@ -53,27 +55,37 @@ export function newInviteCode(): string {
 /** The active user with this id, or undefined for an empty, unknown or cancelled id. */
 export function findUser(db: Database.Database, id: string): UserRow | undefined {
   if (!id) return undefined
-  return db.prepare('SELECT * FROM users WHERE id = ? AND active = 1').get(id) as UserRow | undefined
+  return statement(db, 'SELECT * FROM users WHERE id = ? AND active = 1').get(id) as UserRow | undefined
 }
 
 /** The active account of a phone number; a cancelled account's number belongs to nobody. */
 export function findUserByMobile(db: Database.Database, mobile: string): UserRow | undefined {
   if (!mobile) return undefined
-  return db.prepare('SELECT * FROM users WHERE mobile = ? AND active = 1').get(mobile) as UserRow | undefined
+  return statement(db, 'SELECT * FROM users WHERE mobile = ? AND active = 1').get(mobile) as UserRow | undefined
 }
 
 export function createUser(db: Database.Database, fields: { mobile: string | null; passwordHash?: string; nickname?: string; headPic?: string }): UserRow {
   const id = newUserId()
-  db.prepare(
-    'INSERT INTO users (id, mobile, password_hash, nickname, head_pic, invite_code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(id, fields.mobile, fields.passwordHash ?? '', fields.nickname ?? '', fields.headPic ?? '', newInviteCode(), Math.floor(Date.now() / 1000))
+  statement(db, 'INSERT INTO users (id, mobile, password_hash, nickname, head_pic, invite_code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(id, fields.mobile, fields.passwordHash ?? '', fields.nickname ?? '', fields.headPic ?? '', newInviteCode(), Math.floor(Date.now() / 1000))
   return findUser(db, id) as UserRow
 }
 
 /** The refusal for a call that needs a signed-in user. */
 export const SIGN_IN_FIRST = '请先登录'
 
-/** The active user whose id the request carries; empty, unknown and cancelled ids give none. */
-export function requestUser(db: Database.Database, body: unknown): UserRow | undefined {
-  return findUser(db, field(body, 'user_id'))
+/**
+ * preHandler of every route that needs a signed-in user: finds the active user of the
+ * request's `user_id` once, or refuses with "请先登录". Read the user with `currentUser(req)`.
+ */
+export async function signedIn(req: FastifyRequest): Promise<void> {
+  const body = req.body as { user_id?: unknown } | undefined
+  const user = typeof body?.user_id === 'string' ? findUser(req.server.ctx.db, body.user_id) : undefined
+  if (!user) throw new Refusal(SIGN_IN_FIRST)
+  req.signedIn = user
+}
+
+/** The user the `signedIn` preHandler found. */
+export function currentUser(req: FastifyRequest): UserRow {
+  if (!req.signedIn) throw new Error(`${req.routeOptions.url ?? 'this route'} has no signedIn preHandler`)
+  return req.signedIn
 }

@@ -1,6 +1,7 @@
+import { statement } from '../statements.ts'
 import type Database from 'better-sqlite3'
-import { ok, refuse } from '../envelope.ts'
-import { idField } from '../fields.ts'
+import { ok, Refusal } from '../envelope.ts'
+import { Form, Text, toId } from '../fields.ts'
 import { poster } from '../media.ts'
 import type { ServerContext, ServerModule } from '../module.ts'
 
@@ -34,8 +35,7 @@ export interface AdRecord {
 }
 
 export function enabledAds(db: Database.Database, pid: number): AdRecord[] {
-  return db
-    .prepare('SELECT id AS ad_id, pid, title, ad_code, ad_link, enabled, endTime FROM ads WHERE pid = ? AND enabled = 1 ORDER BY sort, id')
+  return statement(db, 'SELECT id AS ad_id, pid, title, ad_code, ad_link, enabled, endTime FROM ads WHERE pid = ? AND enabled = 1 ORDER BY sort, id')
     .all(pid) as AdRecord[]
 }
 
@@ -48,7 +48,7 @@ function seed(ctx: ServerContext): void {
     { pid: DETAIL_STRIP_PID, title: '积分商城 好礼兑换', ad_code: poster(ctx, 'ad-strip-mall', '积分商城 好礼兑换', 28, strip), ad_link: 'https://www.example.com/marrowvale/mall', enabled: 1, endTime: 0 },
     { pid: DETAIL_STRIP_PID, title: '便民服务 一键直达', ad_code: poster(ctx, 'ad-strip-service', '便民服务 一键直达', 160, strip), ad_link: '', enabled: 1, endTime: 0 },
   ]
-  const insert = ctx.db.prepare('INSERT INTO ads (pid, title, ad_code, ad_link, enabled, endTime, sort) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  const insert = statement(ctx.db, 'INSERT INTO ads (pid, title, ad_code, ad_link, enabled, endTime, sort) VALUES (?, ?, ?, ?, ?, ?, ?)')
   ads.forEach((ad, i) => insert.run(ad.pid, ad.title, ad.ad_code, ad.ad_link, ad.enabled, ad.endTime, i + 1))
 }
 
@@ -57,13 +57,14 @@ export const adsModule: ServerModule = {
   name: 'ads',
   schema,
   seed,
-  register: (app, ctx) => {
-    const list = async (req: { body: unknown }) => {
-      const pid = idField(req.body, 'pid')
-      if (pid === undefined) return refuse('广告位参数有误')
-      return ok(enabledAds(ctx.db, pid))
+  routes: async (app) => {
+    const options = { schema: { body: Form({ pid: Text }) } }
+    const list = async (req: { body: { pid: string } }) => {
+      const pid = toId(req.body.pid)
+      if (pid === undefined) throw new Refusal('广告位参数有误')
+      return ok(enabledAds(app.ctx.db, pid))
     }
-    app.post('/mobile/index/Appad', list)
-    app.post('/mobile/index/AppadList', list)
+    app.post('/mobile/index/Appad', options, list)
+    app.post('/mobile/index/AppadList', options, list)
   },
 }

@@ -47,11 +47,12 @@ a { display: inline-block; padding: 12px 40px; border-radius: 24px; background: 
 /** The share site's version check and the app download page that shares without an article link to. */
 export const appVersionModule: ServerModule = {
   name: 'app-version',
-  register: (app, ctx) => {
-    app.get('/mobile/app/andVersion', async (req) => versionRecord(ctx.config, req))
+  routes: async (app) => {
+    const { config } = app.ctx
+    app.get('/mobile/app/andVersion', async (req) => versionRecord(config, req))
     // The page links the package by path when it lies on this origin, so the Host header never reaches the markup.
     app.get('/download', async (_req, reply) =>
-      reply.type('text/html; charset=utf-8').send(downloadPage(ctx.config.packageLink || DEFAULT_PACKAGE_PATH)),
+      reply.type('text/html; charset=utf-8').send(downloadPage(config.packageLink || DEFAULT_PACKAGE_PATH)),
     )
   },
 }

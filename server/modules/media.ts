@@ -1,13 +1,14 @@
+import { statement } from '../statements.ts'
 import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type Database from 'better-sqlite3'
 import { localDay } from '../day.ts'
-import { ok, refuse } from '../envelope.ts'
-import { idField } from '../fields.ts'
+import { ok, Refusal } from '../envelope.ts'
+import { Form, Text, toId } from '../fields.ts'
 import { detectMediaType, type MediaType } from '../media-type.ts'
 import type { ServerModule } from '../module.ts'
-import { requestUser, SIGN_IN_FIRST } from '../users.ts'
+import { currentUser, signedIn } from '../users.ts'
 
 /** Kinds of viewed item in the history: the same codes the history screen asks with. */
 export const RECORD_NEWS = 1
@@ -27,7 +28,7 @@ CREATE INDEX IF NOT EXISTS records_user_time ON records(user_id, type, created_a
 `
 
 export function addRecord(db: Database.Database, userId: string, itemId: number, type: number, at: Date = new Date()): void {
-  db.prepare(
+  statement(db, 
     'INSERT INTO records (user_id, item_id, type, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (user_id, item_id, type) DO UPDATE SET created_at = excluded.created_at',
   ).run(userId, itemId, type, Math.floor(at.getTime() / 1000))
 }
@@ -49,33 +50,33 @@ export function storeUpload(mediaDir: string, content: Buffer, ext: MediaType, a
 export const mediaModule: ServerModule = {
   name: 'media',
   schema,
-  register: (app, ctx) => {
+  routes: async (app) => {
+    const { ctx } = app
     app.post('/mobile/MobileBase/upload', async (req) => {
-      if (!req.isMultipart()) return refuse('请选择要上传的文件')
+      if (!req.isMultipart()) throw new Refusal('请选择要上传的文件')
       let content: Buffer
       try {
         const part = await req.file()
-        if (!part || part.fieldname !== 'file') return refuse('请选择要上传的文件')
+        if (!part || part.fieldname !== 'file') throw new Refusal('请选择要上传的文件')
         content = await part.toBuffer()
       } catch (e) {
         // Limits (file too large, too many parts) carry an HTTP status and get the server's usual
         // answer, "文件过大" among them; what the parser throws without one is a broken body.
-        if ((e as { statusCode?: number }).statusCode) throw e
-        return refuse('上传失败,文件内容不完整')
+        if (e instanceof Refusal || (e as { statusCode?: number }).statusCode) throw e
+        throw new Refusal('上传失败,文件内容不完整')
       }
       const type = detectMediaType(content)
-      if (!type) return refuse('仅支持上传图片或视频')
+      if (!type) throw new Refusal('仅支持上传图片或视频')
       return ok(storeUpload(ctx.mediaDir, content, type), '上传成功')
     })
 
-    app.post('/mobile/MobileBase/addRecords', async (req) => {
-      const user = requestUser(ctx.db, req.body)
-      if (!user) return refuse(SIGN_IN_FIRST)
-      const id = idField(req.body, 'id')
-      if (id === undefined) return refuse('内容编号有误')
-      const type = idField(req.body, 'type')
-      if (type !== RECORD_NEWS && type !== RECORD_VIDEO) return refuse('内容类型有误')
-      addRecord(ctx.db, user.id, id, type)
+    const RecordBody = Form({ user_id: Text, id: Text, type: Text })
+    app.post('/mobile/MobileBase/addRecords', { schema: { body: RecordBody }, preHandler: signedIn }, async (req) => {
+      const id = toId(req.body.id)
+      if (id === undefined) throw new Refusal('内容编号有误')
+      const type = toId(req.body.type)
+      if (type !== RECORD_NEWS && type !== RECORD_VIDEO) throw new Refusal('内容类型有误')
+      addRecord(ctx.db, currentUser(req).id, id, type)
       return ok(undefined, '记录成功')
     })
   },

@@ -1,9 +1,10 @@
+import { statement } from '../statements.ts'
 import type Database from 'better-sqlite3'
 import { localDay } from '../day.ts'
-import { ok, refuse, type Envelope } from '../envelope.ts'
-import { idField } from '../fields.ts'
+import { ok, Refusal, type Envelope } from '../envelope.ts'
+import { Form, Text, toId } from '../fields.ts'
 import type { ServerModule } from '../module.ts'
-import { requestUser, SIGN_IN_FIRST } from '../users.ts'
+import { currentUser, signedIn } from '../users.ts'
 
 /** How the client earns points, as the `type` of the points call. */
 export const POINTS_SIGN_IN = 1
@@ -44,23 +45,23 @@ CREATE UNIQUE INDEX IF NOT EXISTS points_log_one_sign_in ON points_log(user_id, 
 /** Adds an entry to the points log and moves the user's balance by the same amount, together. */
 export function recordPoints(db: Database.Database, userId: string, type: number, points: number, remark: string, at: Date = new Date()): void {
   db.transaction(() => {
-    db.prepare('INSERT INTO points_log (user_id, type, points, remark, day, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    statement(db, 'INSERT INTO points_log (user_id, type, points, remark, day, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
       userId, type, points, remark, localDay(at), Math.floor(at.getTime() / 1000),
     )
-    db.prepare('UPDATE users SET points = points + ? WHERE id = ?').run(points, userId)
+    statement(db, 'UPDATE users SET points = points + ? WHERE id = ?').run(points, userId)
   })()
 }
 
 function creditsToday(db: Database.Database, userId: string, type: number, day: string): number {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM points_log WHERE user_id = ? AND type = ? AND day = ?').get(userId, type, day) as { n: number }
+  const row = statement(db, 'SELECT COUNT(*) AS n FROM points_log WHERE user_id = ? AND type = ? AND day = ?').get(userId, type, day) as { n: number }
   return row.n
 }
 
 export function earnPoints(db: Database.Database, userId: string, type: number, at: Date = new Date()): Envelope {
   const rule = EARNING_RULES[type]
-  if (!rule) return refuse('积分类型有误')
+  if (!rule) throw new Refusal('积分类型有误')
   const capped = type === POINTS_SIGN_IN ? '今日已签到,明天再来吧' : `今日${rule.remark}积分已达上限,明天再来吧`
-  if (creditsToday(db, userId, type, localDay(at)) >= rule.dailyCap) return refuse(capped)
+  if (creditsToday(db, userId, type, localDay(at)) >= rule.dailyCap) throw new Refusal(capped)
   recordPoints(db, userId, type, rule.points, rule.remark, at)
   return ok(undefined, type === POINTS_SIGN_IN ? '签到成功,积分已到账' : `${rule.remark},积分+${rule.points}`)
 }
@@ -69,13 +70,11 @@ export function earnPoints(db: Database.Database, userId: string, type: number, 
 export const pointsModule: ServerModule = {
   name: 'points',
   schema,
-  register: (app, ctx) => {
-    app.post('/mobile/vote/getPoints', async (req) => {
-      const user = requestUser(ctx.db, req.body)
-      if (!user) return refuse(SIGN_IN_FIRST)
-      const type = idField(req.body, 'type')
-      if (type === undefined) return refuse('积分类型有误')
-      return earnPoints(ctx.db, user.id, type)
+  routes: async (app) => {
+    app.post('/mobile/vote/getPoints', { schema: { body: Form({ user_id: Text, type: Text }) }, preHandler: signedIn }, async (req) => {
+      const type = toId(req.body.type)
+      if (type === undefined) throw new Refusal('积分类型有误')
+      return earnPoints(app.ctx.db, currentUser(req).id, type)
     })
   },
 }

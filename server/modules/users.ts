@@ -5,5 +5,4 @@ import { usersSchema } from '../users.ts'
 export const usersModule: ServerModule = {
   name: 'users',
   schema: usersSchema,
-  register: () => {},
 }

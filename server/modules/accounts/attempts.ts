@@ -1,5 +1,6 @@
+import { statement } from '../../statements.ts'
 import type Database from 'better-sqlite3'
-import type { ServerContext } from '../module.ts'
+import type { ServerContext } from '../../module.ts'
 import { refuseWithoutAccount, verifyPassword } from './passwords.ts'
 
 export const ATTEMPT_WINDOW_MS = 15 * 60_000
@@ -15,16 +16,16 @@ export const TOO_MANY_ATTEMPTS = '登录失败次数过多,请稍后再试'
 export function beginAttempt(db: Database.Database, key: string): boolean {
   const now = Date.now()
   return db.transaction(() => {
-    db.prepare('DELETE FROM sign_in_attempts WHERE key = ? AND at <= ?').run(key, now - ATTEMPT_WINDOW_MS)
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM sign_in_attempts WHERE key = ?').get(key) as { n: number }
+    statement(db, 'DELETE FROM sign_in_attempts WHERE key = ? AND at <= ?').run(key, now - ATTEMPT_WINDOW_MS)
+    const { n } = statement(db, 'SELECT COUNT(*) AS n FROM sign_in_attempts WHERE key = ?').get(key) as { n: number }
     if (n >= MAX_FAILED_ATTEMPTS) return false
-    db.prepare('INSERT INTO sign_in_attempts (key, at) VALUES (?, ?)').run(key, now)
+    statement(db, 'INSERT INTO sign_in_attempts (key, at) VALUES (?, ?)').run(key, now)
     return true
   })()
 }
 
 export function clearAttempts(db: Database.Database, key: string): void {
-  db.prepare('DELETE FROM sign_in_attempts WHERE key = ?').run(key)
+  statement(db, 'DELETE FROM sign_in_attempts WHERE key = ?').run(key)
 }
 
 /**

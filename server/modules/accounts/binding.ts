@@ -1,16 +1,17 @@
-import type { FastifyInstance } from 'fastify'
-import type { ServerContext } from '../../module.ts'
-import { ok, refuse, type Envelope } from '../../envelope.ts'
-import { field } from '../../fields.ts'
+import { Refusal, refuseIf } from '../../envelope.ts'
+import { Form, Text } from '../../fields.ts'
+import type { ServerContext, AreaRoutes } from '../../module.ts'
 import { createUser, findUser, findUserByMobile, type UserRow } from '../../users.ts'
-import { isMobile, spendCode } from '../../accounts/codes.ts'
-import { hashPassword, passwordProblem } from '../../accounts/passwords.ts'
-import { checkPasswordAttempt, mobileKey } from '../../accounts/attempts.ts'
-import { bindProviderAccount, boundUser, providerAvatar, readProviderAccount, type ProviderAccount } from '../../accounts/providers.ts'
-import { providerNickname } from '../../accounts/nickname.ts'
-import { userRecord } from '../../accounts/record.ts'
+import { isMobile, spendCode } from './codes.ts'
+import { hashPassword, passwordProblem } from './passwords.ts'
+import { checkPasswordAttempt, mobileKey } from './attempts.ts'
+import { bindProviderAccount, boundUser, providerAvatar, readProviderAccount, type ProviderAccount } from './provider-accounts.ts'
+import { providerNickname } from './nickname.ts'
+import { UserReply, userReply } from './record.ts'
 
 const ALREADY_BOUND = '该第三方账号已绑定手机号,请直接登录'
+
+const BindBody = Form({ openid: Text, type: Text, mobile: Text, code: Text, pwd: Text, head_pic: Text, nickname: Text })
 
 interface BindRequest {
   account: ProviderAccount
@@ -21,61 +22,58 @@ interface BindRequest {
   headPic: string
 }
 
-function bound(ctx: ServerContext, account: ProviderAccount, user: UserRow): Envelope {
-  bindProviderAccount(ctx.db, account, user.id)
-  return ok(userRecord(user), '绑定成功')
-}
-
 /**
  * A number that already has an account joins it only with that account's password and a
  * code sent to the number, so neither a leaked password nor a borrowed phone is enough.
  */
-async function bindToExisting(ctx: ServerContext, req: BindRequest, existing: UserRow): Promise<Envelope> {
-  const wrong = await checkPasswordAttempt(ctx, mobileKey(req.mobile), existing.password_hash, req.pwd, '该手机号已注册,请输入该账号的登录密码')
-  if (wrong) return refuse(wrong)
-  return ctx.db.transaction(() => {
-    if (boundUser(ctx.db, req.account)) return refuse(ALREADY_BOUND)
+async function bindToExisting(ctx: ServerContext, req: BindRequest, existing: UserRow): Promise<UserRow> {
+  refuseIf(await checkPasswordAttempt(ctx, mobileKey(req.mobile), existing.password_hash, req.pwd, '该手机号已注册,请输入该账号的登录密码'))
+  // A wrong code's try is counted, so the refusal leaves the transaction as a value, not a throw.
+  const outcome = ctx.db.transaction((): UserRow | string => {
+    if (boundUser(ctx.db, req.account)) return ALREADY_BOUND
     const user = findUser(ctx.db, existing.id)
-    if (!user) return refuse('该账号已注销')
+    if (!user) return '该账号已注销'
     const codeProblem = spendCode(ctx.db, req.mobile, req.code)
-    return codeProblem ? refuse(codeProblem) : bound(ctx, req.account, user)
+    if (codeProblem) return codeProblem
+    bindProviderAccount(ctx.db, req.account, user.id)
+    return user
   })()
+  if (typeof outcome === 'string') throw new Refusal(outcome)
+  return outcome
 }
 
 /** A new number gets a new account, with the provider's nickname and avatar. */
-async function bindToNew(ctx: ServerContext, req: BindRequest): Promise<Envelope> {
-  const problem = passwordProblem(req.pwd)
-  if (problem) return refuse(problem)
-  const codeProblem = spendCode(ctx.db, req.mobile, req.code)
-  if (codeProblem) return refuse(codeProblem)
+async function bindToNew(ctx: ServerContext, req: BindRequest): Promise<UserRow> {
+  refuseIf(passwordProblem(req.pwd))
+  refuseIf(spendCode(ctx.db, req.mobile, req.code))
   const passwordHash = await hashPassword(req.pwd, ctx.config.passwordCost)
   return ctx.db.transaction(() => {
-    if (boundUser(ctx.db, req.account)) return refuse(ALREADY_BOUND)
-    if (findUserByMobile(ctx.db, req.mobile)) return refuse('该手机号已注册,请重新绑定')
+    if (boundUser(ctx.db, req.account)) throw new Refusal(ALREADY_BOUND)
+    if (findUserByMobile(ctx.db, req.mobile)) throw new Refusal('该手机号已注册,请重新绑定')
     const user = createUser(ctx.db, { mobile: req.mobile, passwordHash, nickname: req.nickname, headPic: req.headPic })
-    return bound(ctx, req.account, user)
+    bindProviderAccount(ctx.db, req.account, user.id)
+    return user
   })()
 }
 
 /** Finishes a provider sign-in whose provider account is not bound yet. */
-async function bindMobile(ctx: ServerContext, body: unknown): Promise<Envelope> {
-  const account = readProviderAccount(body)
-  if (typeof account === 'string') return refuse(account)
-  const req: BindRequest = {
-    account,
-    mobile: field(body, 'mobile'),
-    code: field(body, 'code'),
-    pwd: field(body, 'pwd'),
-    nickname: providerNickname(field(body, 'nickname')),
-    headPic: providerAvatar(field(body, 'head_pic')),
-  }
-  if (!isMobile(req.mobile)) return refuse('手机号格式错误')
-  if (!req.pwd) return refuse('密码不能为空')
-  if (boundUser(ctx.db, account)) return refuse(ALREADY_BOUND)
-  const existing = findUserByMobile(ctx.db, req.mobile)
-  return existing ? bindToExisting(ctx, req, existing) : bindToNew(ctx, req)
-}
-
-export function registerBinding(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/mobile/login/bindMobile', async (req) => bindMobile(ctx, req.body))
+export const bindingRoutes: AreaRoutes = async (app) => {
+  const { ctx } = app
+  app.post('/mobile/login/bindMobile', { schema: { body: BindBody, response: UserReply } }, async ({ body }) => {
+    const account = readProviderAccount(body)
+    const req: BindRequest = {
+      account,
+      mobile: body.mobile,
+      code: body.code,
+      pwd: body.pwd,
+      nickname: providerNickname(body.nickname),
+      headPic: providerAvatar(body.head_pic),
+    }
+    if (!isMobile(req.mobile)) throw new Refusal('手机号格式错误')
+    if (!req.pwd) throw new Refusal('密码不能为空')
+    if (boundUser(ctx.db, account)) throw new Refusal(ALREADY_BOUND)
+    const existing = findUserByMobile(ctx.db, req.mobile)
+    const user = existing ? await bindToExisting(ctx, req, existing) : await bindToNew(ctx, req)
+    return userReply(user, '绑定成功')
+  })
 }

@@ -1,12 +1,13 @@
+import { statement } from '../../statements.ts'
 import type Database from 'better-sqlite3'
 
 /** Writes to an active account; they report whether the account was still there to change. */
 export function setPasswordHash(db: Database.Database, userId: string, hash: string): boolean {
-  return db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND active = 1').run(hash, userId).changes === 1
+  return statement(db, 'UPDATE users SET password_hash = ? WHERE id = ? AND active = 1').run(hash, userId).changes === 1
 }
 
 export function setMobile(db: Database.Database, userId: string, mobile: string): boolean {
-  return db.prepare('UPDATE users SET mobile = ? WHERE id = ? AND active = 1').run(mobile, userId).changes === 1
+  return statement(db, 'UPDATE users SET mobile = ? WHERE id = ? AND active = 1').run(mobile, userId).changes === 1
 }
 
 /**
@@ -15,7 +16,7 @@ export function setMobile(db: Database.Database, userId: string, mobile: string)
  */
 export function cancelAccount(db: Database.Database, userId: string): void {
   db.transaction(() => {
-    db.prepare('UPDATE users SET active = 0 WHERE id = ?').run(userId)
-    db.prepare('DELETE FROM provider_bindings WHERE user_id = ?').run(userId)
+    statement(db, 'UPDATE users SET active = 0 WHERE id = ?').run(userId)
+    statement(db, 'DELETE FROM provider_bindings WHERE user_id = ?').run(userId)
   })()
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CODE_LIFETIME_MS, MAX_WRONG_TRIES } from '../../accounts/codes.ts'
+import { CODE_LIFETIME_MS, MAX_WRONG_TRIES } from './codes.ts'
 import { advance, freshCode, otherCode, useAccountsServer } from './fixture.ts'
 
 const MOBILE = '13912345678'

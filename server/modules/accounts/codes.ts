@@ -1,3 +1,4 @@
+import { statement } from '../../statements.ts'
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type Database from 'better-sqlite3'
 
@@ -41,14 +42,13 @@ export type Reservation = { id: number; code: string } | { refusal: string }
 export function reserveCode(db: Database.Database, mobile: string): Reservation {
   const now = Date.now()
   return db.transaction((): Reservation => {
-    db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND sent_at <= ?').run(mobile, now - DAY_MS)
-    const latest = db.prepare('SELECT MAX(sent_at) AS at, COUNT(*) AS n FROM sms_codes WHERE mobile = ?').get(mobile) as { at: number | null; n: number }
+    statement(db, 'DELETE FROM sms_codes WHERE mobile = ? AND sent_at <= ?').run(mobile, now - DAY_MS)
+    const latest = statement(db, 'SELECT MAX(sent_at) AS at, COUNT(*) AS n FROM sms_codes WHERE mobile = ?').get(mobile) as { at: number | null; n: number }
     if (latest.at !== null && now - latest.at < RESEND_INTERVAL_MS) return { refusal: '验证码已发送,请稍后再试' }
     if (latest.n >= DAILY_CODES) return { refusal: '今日获取验证码次数已达上限,请明天再试' }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     const salt = randomBytes(8).toString('hex')
-    const { lastInsertRowid } = db
-      .prepare('INSERT INTO sms_codes (mobile, code_hash, sent_at) VALUES (?, ?, ?)')
+    const { lastInsertRowid } = statement(db, 'INSERT INTO sms_codes (mobile, code_hash, sent_at) VALUES (?, ?, ?)')
       .run(mobile, `${salt}:${digest(salt, mobile, code)}`, now)
     return { id: Number(lastInsertRowid), code }
   })()
@@ -56,7 +56,7 @@ export function reserveCode(db: Database.Database, mobile: string): Reservation 
 
 /** Takes back a code that could not be delivered, so the number may ask again at once. */
 export function withdrawCode(db: Database.Database, id: number): void {
-  db.prepare('DELETE FROM sms_codes WHERE id = ?').run(id)
+  statement(db, 'DELETE FROM sms_codes WHERE id = ?').run(id)
 }
 
 /**
@@ -66,7 +66,7 @@ export function withdrawCode(db: Database.Database, id: number): void {
  */
 export function spendCode(db: Database.Database, mobile: string, code: string): string | undefined {
   if (!code) return '验证码不能为空'
-  const row = db.prepare('SELECT id, code_hash, sent_at, tries, state FROM sms_codes WHERE mobile = ? ORDER BY sent_at DESC, id DESC LIMIT 1').get(mobile) as CodeRow | undefined
+  const row = statement(db, 'SELECT id, code_hash, sent_at, tries, state FROM sms_codes WHERE mobile = ? ORDER BY sent_at DESC, id DESC LIMIT 1').get(mobile) as CodeRow | undefined
   if (!row) return '请先获取验证码'
   if (row.state === 'used') return '验证码已使用,请重新获取'
   if (row.state === 'void') return '验证码错误次数过多,请重新获取'
@@ -74,9 +74,9 @@ export function spendCode(db: Database.Database, mobile: string, code: string): 
   if (!codeMatches(row, mobile, code)) {
     const tries = row.tries + 1
     const state = tries >= MAX_WRONG_TRIES ? 'void' : 'open'
-    db.prepare('UPDATE sms_codes SET tries = ?, state = ? WHERE id = ?').run(tries, state, row.id)
+    statement(db, 'UPDATE sms_codes SET tries = ?, state = ? WHERE id = ?').run(tries, state, row.id)
     return state === 'void' ? '验证码错误次数过多,请重新获取' : '验证码错误'
   }
-  db.prepare("UPDATE sms_codes SET state = 'used' WHERE id = ?").run(row.id)
+  statement(db, "UPDATE sms_codes SET state = 'used' WHERE id = ?").run(row.id)
   return undefined
 }

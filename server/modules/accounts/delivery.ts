@@ -1,4 +1,5 @@
-import type { ServerContext } from '../module.ts'
+import { statement } from '../../statements.ts'
+import type { ServerContext } from '../../module.ts'
 
 const GATEWAY_TIMEOUT_MS = 10_000
 
@@ -8,7 +9,7 @@ const GATEWAY_TIMEOUT_MS = 10_000
  */
 export async function deliverCode(ctx: ServerContext, mobile: string, code: string): Promise<boolean> {
   if (ctx.config.dev) {
-    ctx.db.prepare('INSERT INTO sms_outbox (mobile, code, sent_at) VALUES (?, ?, ?)').run(mobile, code, Date.now())
+    statement(ctx.db, 'INSERT INTO sms_outbox (mobile, code, sent_at) VALUES (?, ?, ?)').run(mobile, code, Date.now())
     console.log(`[开发短信] ${mobile} 验证码 ${code}`)
     return true
   }
@@ -28,5 +29,5 @@ export async function deliverCode(ctx: ServerContext, mobile: string, code: stri
 
 /** The newest code the development outbox holds for a number. */
 export function latestOutboxCode(ctx: ServerContext, mobile: string): { code: string; sent_at: number } | undefined {
-  return ctx.db.prepare('SELECT code, sent_at FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 1').get(mobile) as { code: string; sent_at: number } | undefined
+  return statement(ctx.db, 'SELECT code, sent_at FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 1').get(mobile) as { code: string; sent_at: number } | undefined
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { testServer } from '../../testing.ts'
-import { RESEND_INTERVAL_MS } from '../../accounts/codes.ts'
+import { RESEND_INTERVAL_MS } from './codes.ts'
 
 export type Server = Awaited<ReturnType<typeof testServer>>
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { testServer } from '../../testing.ts'
-import { ATTEMPT_WINDOW_MS, MAX_FAILED_ATTEMPTS } from '../../accounts/attempts.ts'
+import { ATTEMPT_WINDOW_MS, MAX_FAILED_ATTEMPTS } from './attempts.ts'
 import { advance, login, registered, useAccountsServer } from './fixture.ts'
 
 const MOBILE = '13912345678'

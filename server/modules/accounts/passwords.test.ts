@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readConfig } from '../config.ts'
+import { readConfig } from '../../config.ts'
 import { hashPassword, passwordProblem, verifyPassword } from './passwords.ts'
 
 describe('password hashes', () => {
@@ -17,7 +17,8 @@ describe('password hashes', () => {
   it('use the memory-hard cost outside tests, and the setting cannot lower it', async () => {
     expect(readConfig({}).passwordCost).toBe(16384)
     expect(readConfig({ KESTRELLE_PASSWORD_COST: '32768' }).passwordCost).toBe(32768)
-    for (const weak of ['1024', '16383', 'abc', '0']) expect(readConfig({ KESTRELLE_PASSWORD_COST: weak }).passwordCost).toBe(16384)
+    for (const weak of ['1024', '8192']) expect(readConfig({ KESTRELLE_PASSWORD_COST: weak }).passwordCost).toBe(16384)
+    for (const mistyped of ['16383', 'abc', '0']) expect(() => readConfig({ KESTRELLE_PASSWORD_COST: mistyped })).toThrow(/KESTRELLE_PASSWORD_COST/)
     const hash = await hashPassword('secret123', readConfig({}).passwordCost)
     expect(hash.startsWith('scrypt$16384$8$1$')).toBe(true)
     expect(await verifyPassword('secret123', hash)).toBe(true)

@@ -1,16 +1,21 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
 const KEY_LENGTH = 32
 const BLOCK_SIZE = 8
 const PARALLELISM = 1
 
-function derive(password: string, salt: Buffer, options: { N: number; r: number; p: number }): Promise<Buffer> {
-  // scrypt needs 128 * N * r bytes; leave headroom over that so Node does not refuse the cost.
-  const scryptOptions: ScryptOptions = { ...options, maxmem: 256 * options.N * options.r }
+type Cost = { N: number; r: number; p: number }
+
+// scrypt needs 128 * N * r bytes; leave headroom over that so Node does not refuse the cost.
+const scryptOptions = (options: Cost): ScryptOptions => ({ ...options, maxmem: 256 * options.N * options.r })
+
+function derive(password: string, salt: Buffer, options: Cost): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, scryptOptions, (error, key) => (error ? reject(error) : resolve(key)))
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, scryptOptions(options), (error, key) => (error ? reject(error) : resolve(key)))
   })
 }
+
+const encode = (cost: number, salt: Buffer, key: Buffer) => ['scrypt', cost, BLOCK_SIZE, PARALLELISM, salt.toString('base64'), key.toString('base64')].join('$')
 
 /**
  * A stored password: `scrypt$N$r$p$salt$key` (salt and key in base64), so that hashes made
@@ -18,8 +23,14 @@ function derive(password: string, salt: Buffer, options: { N: number; r: number;
  */
 export async function hashPassword(password: string, cost: number): Promise<string> {
   const salt = randomBytes(16)
-  const key = await derive(password, salt, { N: cost, r: BLOCK_SIZE, p: PARALLELISM })
-  return ['scrypt', cost, BLOCK_SIZE, PARALLELISM, salt.toString('base64'), key.toString('base64')].join('$')
+  return encode(cost, salt, await derive(password, salt, { N: cost, r: BLOCK_SIZE, p: PARALLELISM }))
+}
+
+/** The same hash made on the calling thread: only for seeds, which run inside a transaction at start. */
+export function hashPasswordSync(password: string, cost: number): string {
+  const salt = randomBytes(16)
+  const options = { N: cost, r: BLOCK_SIZE, p: PARALLELISM }
+  return encode(cost, salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, scryptOptions(options)))
 }
 
 interface ParsedHash {

@@ -1,4 +1,5 @@
-import { DEFAULT_AVATAR, type UserRow } from '../users.ts'
+import { Type } from '@sinclair/typebox'
+import { DEFAULT_AVATAR, type UserRow } from '../../users.ts'
 
 /** How the profile marks a field the user never filled in. */
 export const UNFILLED = '未填写'
@@ -21,4 +22,30 @@ export function userRecord(user: UserRow) {
     invite_code: user.invite_code,
     points: user.points,
   }
+}
+
+const UserRecord = Type.Object({
+  user_id: Type.String(),
+  head_pic: Type.String(),
+  nickname: Type.String(),
+  mobile: Type.String(),
+  sex: Type.Integer(),
+  birthday: Type.String(),
+  schooling: Type.String(),
+  trade: Type.String(),
+  invite_code: Type.String(),
+  points: Type.Integer(),
+})
+
+/**
+ * Response schema of the replies that carry a user record: only these fields leave the
+ * server, whatever a later change puts into the record (a password hash never does).
+ */
+export const UserReply = {
+  200: Type.Object({ status: Type.Integer(), msg: Type.String(), data: Type.Optional(UserRecord) }),
+}
+
+/** The success reply carrying the user's record, typed for `UserReply`. */
+export function userReply(user: UserRow, msg = '请求成功') {
+  return { status: 200, msg, data: userRecord(user) }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MAX_FAILED_ATTEMPTS } from '../../accounts/attempts.ts'
+import { MAX_FAILED_ATTEMPTS } from './attempts.ts'
 import { freshCode, login, registered, useAccountsServer } from './fixture.ts'
 
 const MOBILE = '13912345678'

@@ -1,68 +1,63 @@
-import type { FastifyInstance } from 'fastify'
-import type { ServerContext } from '../../module.ts'
-import { ok, refuse, type Envelope } from '../../envelope.ts'
-import { field } from '../../fields.ts'
-import { findUserByMobile, requestUser, SIGN_IN_FIRST } from '../../users.ts'
-import { isMobile, spendCode } from '../../accounts/codes.ts'
-import { hashPassword, passwordProblem } from '../../accounts/passwords.ts'
-import { accountKey, checkPasswordAttempt } from '../../accounts/attempts.ts'
-import { cancelAccount, setMobile, setPasswordHash } from '../../accounts/changes.ts'
-import { userRecord } from '../../accounts/record.ts'
+import { ok, Refusal, refuseIf } from '../../envelope.ts'
+import { Form, Text } from '../../fields.ts'
+import type { AreaRoutes } from '../../module.ts'
+import { currentUser, findUserByMobile, signedIn, SIGN_IN_FIRST } from '../../users.ts'
+import { isMobile, spendCode } from './codes.ts'
+import { hashPassword, passwordProblem } from './passwords.ts'
+import { accountKey, checkPasswordAttempt } from './attempts.ts'
+import { cancelAccount, setMobile, setPasswordHash } from './changes.ts'
+import { UserReply, userReply } from './record.ts'
 
-function userInfo(ctx: ServerContext, body: unknown): Envelope {
-  const user = requestUser(ctx.db, body)
-  return user ? ok(userRecord(user)) : refuse(SIGN_IN_FIRST)
-}
+const UserBody = Form({ user_id: Text })
+const MobileCodeBody = Form({ user_id: Text, mobile: Text, code: Text })
+const PasswordBody = Form({ user_id: Text, oldPwd1: Text, newPwd: Text })
 
-/** The code goes to the new number, which proves the user holds it. */
-function modifyMobile(ctx: ServerContext, body: unknown): Envelope {
-  const user = requestUser(ctx.db, body)
-  if (!user) return refuse(SIGN_IN_FIRST)
-  const mobile = field(body, 'mobile')
-  if (!isMobile(mobile)) return refuse('手机号格式错误')
-  if (mobile === user.mobile) return refuse('新手机号与当前手机号相同')
-  return ctx.db.transaction(() => {
-    if (findUserByMobile(ctx.db, mobile)) return refuse('该手机号已注册')
-    const codeProblem = spendCode(ctx.db, mobile, field(body, 'code'))
-    if (codeProblem) return refuse(codeProblem)
-    setMobile(ctx.db, user.id, mobile)
+export const securityRoutes: AreaRoutes = async (app) => {
+  const { ctx } = app
+
+  app.post('/mobile/user/userInfo', { schema: { body: UserBody, response: UserReply }, preHandler: signedIn }, async (req) => userReply(currentUser(req)))
+
+  /** The code goes to the new number, which proves the user holds it. */
+  app.post('/mobile/login/modifyMobile', { schema: { body: MobileCodeBody }, preHandler: signedIn }, async (req) => {
+    const user = currentUser(req)
+    const { mobile, code } = req.body
+    if (!isMobile(mobile)) throw new Refusal('手机号格式错误')
+    if (mobile === user.mobile) throw new Refusal('新手机号与当前手机号相同')
+    // A wrong code's try is counted, so the refusal leaves the transaction as a value, not a throw.
+    refuseIf(ctx.db.transaction(() => {
+      if (findUserByMobile(ctx.db, mobile)) return '该手机号已注册'
+      const codeProblem = spendCode(ctx.db, mobile, code)
+      if (codeProblem) return codeProblem
+      setMobile(ctx.db, user.id, mobile)
+      return undefined
+    })())
     return ok(undefined, '手机号修改成功')
-  })()
-}
+  })
 
-async function modifyPassword(ctx: ServerContext, body: unknown): Promise<Envelope> {
-  const user = requestUser(ctx.db, body)
-  if (!user) return refuse(SIGN_IN_FIRST)
-  const oldPwd = field(body, 'oldPwd1')
-  const newPwd = field(body, 'newPwd')
-  if (!oldPwd) return refuse('请输入旧密码')
-  const problem = passwordProblem(newPwd)
-  if (problem) return refuse(problem)
-  // Guessing the old password through this endpoint is limited like signing in.
-  const wrong = await checkPasswordAttempt(ctx, accountKey(user.id), user.password_hash, oldPwd, '旧密码错误')
-  if (wrong) return refuse(wrong)
-  const hash = await hashPassword(newPwd, ctx.config.passwordCost)
-  return setPasswordHash(ctx.db, user.id, hash) ? ok(undefined, '密码修改成功') : refuse(SIGN_IN_FIRST)
-}
+  app.post('/mobile/user/modifyPwd', { schema: { body: PasswordBody }, preHandler: signedIn }, async (req) => {
+    const user = currentUser(req)
+    const { oldPwd1, newPwd } = req.body
+    if (!oldPwd1) throw new Refusal('请输入旧密码')
+    refuseIf(passwordProblem(newPwd))
+    // Guessing the old password through this endpoint is limited like signing in.
+    refuseIf(await checkPasswordAttempt(ctx, accountKey(user.id), user.password_hash, oldPwd1, '旧密码错误'))
+    const hash = await hashPassword(newPwd, ctx.config.passwordCost)
+    if (!setPasswordHash(ctx.db, user.id, hash)) throw new Refusal(SIGN_IN_FIRST)
+    return ok(undefined, '密码修改成功')
+  })
 
-/** Cancelling needs a code sent to the account's own number, not just the user id. */
-function cancel(ctx: ServerContext, body: unknown): Envelope {
-  const user = requestUser(ctx.db, body)
-  if (!user) return refuse(SIGN_IN_FIRST)
-  const mobile = field(body, 'mobile')
-  if (!isMobile(mobile)) return refuse('手机号格式错误')
-  if (mobile !== user.mobile) return refuse('手机号与当前账号绑定的手机号不一致')
-  return ctx.db.transaction(() => {
-    const codeProblem = spendCode(ctx.db, mobile, field(body, 'code'))
-    if (codeProblem) return refuse(codeProblem)
-    cancelAccount(ctx.db, user.id)
+  /** Cancelling needs a code sent to the account's own number, not just the user id. */
+  app.post('/mobile/user/cancelAccount', { schema: { body: MobileCodeBody }, preHandler: signedIn }, async (req) => {
+    const user = currentUser(req)
+    const { mobile, code } = req.body
+    if (!isMobile(mobile)) throw new Refusal('手机号格式错误')
+    if (mobile !== user.mobile) throw new Refusal('手机号与当前账号绑定的手机号不一致')
+    refuseIf(ctx.db.transaction(() => {
+      const codeProblem = spendCode(ctx.db, mobile, code)
+      if (codeProblem) return codeProblem
+      cancelAccount(ctx.db, user.id)
+      return undefined
+    })())
     return ok(undefined, '账号已注销')
-  })()
-}
-
-export function registerSecurity(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/mobile/user/userInfo', async (req) => userInfo(ctx, req.body))
-  app.post('/mobile/login/modifyMobile', async (req) => modifyMobile(ctx, req.body))
-  app.post('/mobile/user/modifyPwd', async (req) => modifyPassword(ctx, req.body))
-  app.post('/mobile/user/cancelAccount', async (req) => cancel(ctx, req.body))
+  })
 }

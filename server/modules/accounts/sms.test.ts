@@ -2,7 +2,7 @@ import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../testing.ts'
-import { DAILY_CODES, RESEND_INTERVAL_MS } from '../../accounts/codes.ts'
+import { DAILY_CODES, RESEND_INTERVAL_MS } from './codes.ts'
 import { advance, freshCode, outboxCode, useAccountsServer } from './fixture.ts'
 
 const MOBILE = '13912345678'

@@ -1,28 +1,28 @@
-import type { FastifyInstance } from 'fastify'
-import type { ServerContext } from '../../module.ts'
-import { ok, refuse, type Envelope } from '../../envelope.ts'
-import { field } from '../../fields.ts'
-import { isMobile, reserveCode, withdrawCode } from '../../accounts/codes.ts'
-import { deliverCode, latestOutboxCode } from '../../accounts/delivery.ts'
+import { ok, Refusal } from '../../envelope.ts'
+import { Form, Text } from '../../fields.ts'
+import type { AreaRoutes } from '../../module.ts'
+import { isMobile, reserveCode, withdrawCode } from './codes.ts'
+import { deliverCode, latestOutboxCode } from './delivery.ts'
 
-async function sendCode(ctx: ServerContext, body: unknown): Promise<Envelope> {
-  const mobile = field(body, 'mobile')
-  if (!isMobile(mobile)) return refuse('手机号格式错误')
-  const reserved = reserveCode(ctx.db, mobile)
-  if ('refusal' in reserved) return refuse(reserved.refusal)
-  if (!(await deliverCode(ctx, mobile, reserved.code))) {
-    withdrawCode(ctx.db, reserved.id)
-    return refuse('短信发送失败')
-  }
-  return ok(undefined, '验证码已发送')
-}
+const SendBody = Form({ mobile: Text })
 
-export function registerSms(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/mobile/send/send', async (req) => sendCode(ctx, req.body))
+export const smsRoutes: AreaRoutes = async (app) => {
+  const { ctx } = app
+  app.post('/mobile/send/send', { schema: { body: SendBody } }, async (req) => {
+    const { mobile } = req.body
+    if (!isMobile(mobile)) throw new Refusal('手机号格式错误')
+    const reserved = reserveCode(ctx.db, mobile)
+    if ('refusal' in reserved) throw new Refusal(reserved.refusal)
+    if (!(await deliverCode(ctx, mobile, reserved.code))) {
+      withdrawCode(ctx.db, reserved.id)
+      throw new Refusal('短信发送失败')
+    }
+    return ok(undefined, '验证码已发送')
+  })
   // Development only: lets a tester (or a browser test) read the code a phone would have received.
   if (ctx.config.dev) {
-    app.get('/dev/sms', async (req) => {
-      const mobile = field(req.query, 'mobile')
+    app.get('/dev/sms', { schema: { querystring: SendBody } }, async (req) => {
+      const { mobile } = req.query
       const latest = latestOutboxCode(ctx, mobile)
       return { mobile, code: latest?.code ?? null, sent_at: latest?.sent_at ?? null }
     })

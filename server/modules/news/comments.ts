@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify'
-import type { ServerContext } from '../../module.ts'
-import { ok, refuse, type Envelope } from '../../envelope.ts'
-import { field, idField } from '../../fields.ts'
+import { statement } from '../../statements.ts'
+import { ok, Refusal } from '../../envelope.ts'
+import { Form, Text, toId } from '../../fields.ts'
 import { escapeXml } from '../../media.ts'
-import { isRefusal, readItem, readUser, type ItemRef } from './items.ts'
+import type { AreaRoutes, ServerContext } from '../../module.ts'
+import { currentUser, DEFAULT_AVATAR, signedIn } from '../../users.ts'
+import { readItem, type ItemRef } from './items.ts'
 import { formatTime } from './records.ts'
-import { DEFAULT_AVATAR } from '../../users.ts'
 
 const MAX_COMMENT = 500
 /** Shown for readers who have not chosen a nickname or avatar (the picture is written by the seed); comment lists never show phone numbers. */
@@ -43,7 +43,7 @@ const SELECT_COMMENTS = `
 
 /** Comments of an item, newest first, each with its replies in the order they were written. */
 export function commentList(ctx: ServerContext, item: ItemRef) {
-  const rows = ctx.db.prepare(`${SELECT_COMMENTS} ORDER BY c.add_time, c.id`).all(item.type, item.id) as CommentRow[]
+  const rows = statement(ctx.db, `${SELECT_COMMENTS} ORDER BY c.add_time, c.id`).all(item.type, item.id) as CommentRow[]
   const replies = new Map<number, CommentRow[]>()
   for (const r of rows) {
     if (r.parent_id !== null) replies.set(r.parent_id, [...(replies.get(r.parent_id) ?? []), r])
@@ -54,52 +54,47 @@ export function commentList(ctx: ServerContext, item: ItemRef) {
     .map((r) => ({ ...commentRecord(r), requestList: (replies.get(r.id) ?? []).map(commentRecord) }))
 }
 
-/** The comment text of a request, or the refusal; checked before anything is looked up. */
-function readContent(body: unknown): string | Envelope {
-  const content = field(body, 'content')
-  if (!content) return refuse('评论内容不能为空')
-  if ([...content].length > MAX_COMMENT) return refuse(`评论内容不能超过${MAX_COMMENT}字`)
+/** The comment text of a request; checked before anything is looked up. */
+function readContent(content: string): string {
+  if (!content) throw new Refusal('评论内容不能为空')
+  if ([...content].length > MAX_COMMENT) throw new Refusal(`评论内容不能超过${MAX_COMMENT}字`)
   return content
 }
 
 function insertComment(ctx: ServerContext, item: ItemRef, parentId: number | null, userId: string, content: string): void {
-  ctx.db
-    .prepare('INSERT INTO news_comments (type, item_id, parent_id, user_id, content, add_time) VALUES (?, ?, ?, ?, ?, ?)')
+  statement(ctx.db, 'INSERT INTO news_comments (type, item_id, parent_id, user_id, content, add_time) VALUES (?, ?, ?, ?, ?, ?)')
     .run(item.type, item.id, parentId, userId, content, Math.floor(Date.now() / 1000))
 }
 
-function publishComment(ctx: ServerContext, body: unknown): Envelope {
-  const user = readUser(ctx.db, body)
-  if (isRefusal(user)) return user
-  const content = readContent(body)
-  if (typeof content !== 'string') return content
-  const item = readItem(ctx.db, body, 'id')
-  if (isRefusal(item)) return item
-  insertComment(ctx, item, null, user.id, content)
-  return ok(undefined, '评论成功')
+interface ParentRow {
+  id: number
+  type: number
+  item_id: number
+  parent_id: number | null
 }
 
-/** A reply hangs under the comment it answers; an answer to a reply joins that reply's comment. */
-function publishRequest(ctx: ServerContext, body: unknown): Envelope {
-  const user = readUser(ctx.db, body)
-  if (isRefusal(user)) return user
-  const content = readContent(body)
-  if (typeof content !== 'string') return content
-  const type = idField(body, 'type')
-  const parentId = idField(body, 'parent_id')
-  const parent = parentId === undefined ? undefined : (ctx.db
-    .prepare('SELECT id, type, item_id, parent_id FROM news_comments WHERE id = ?')
-    .get(parentId) as { id: number; type: number; item_id: number; parent_id: number | null } | undefined)
-  if (!parent || parent.type !== type) return refuse('要回复的评论不存在')
-  insertComment(ctx, { type: parent.type, id: parent.item_id }, parent.parent_id ?? parent.id, user.id, content)
-  return ok(undefined, '回复成功')
-}
+const ListBody = Form({ id: Text, type: Text })
+const CommentBody = Form({ user_id: Text, type: Text, id: Text, content: Text })
+const ReplyBody = Form({ user_id: Text, type: Text, parent_id: Text, content: Text })
 
-export function registerComments(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/mobile/index/commentList', async (req) => {
-    const item = readItem(ctx.db, req.body, 'id')
-    return isRefusal(item) ? item : ok(commentList(ctx, item))
+export const commentRoutes: AreaRoutes = async (app) => {
+  const { ctx } = app
+  app.post('/mobile/index/commentList', { schema: { body: ListBody } }, async ({ body }) => ok(commentList(ctx, readItem(ctx.db, body.type, body.id))))
+
+  app.post('/mobile/index/publishComment', { schema: { body: CommentBody }, preHandler: signedIn }, async (req) => {
+    const content = readContent(req.body.content)
+    const item = readItem(ctx.db, req.body.type, req.body.id)
+    insertComment(ctx, item, null, currentUser(req).id, content)
+    return ok(undefined, '评论成功')
   })
-  app.post('/mobile/index/publishComment', async (req) => publishComment(ctx, req.body))
-  app.post('/mobile/index/publishRequest', async (req) => publishRequest(ctx, req.body))
+
+  /** A reply hangs under the comment it answers; an answer to a reply joins that reply's comment. */
+  app.post('/mobile/index/publishRequest', { schema: { body: ReplyBody }, preHandler: signedIn }, async (req) => {
+    const content = readContent(req.body.content)
+    const parentId = toId(req.body.parent_id)
+    const parent = parentId === undefined ? undefined : (statement(ctx.db, 'SELECT id, type, item_id, parent_id FROM news_comments WHERE id = ?').get(parentId) as ParentRow | undefined)
+    if (!parent || parent.type !== toId(req.body.type)) throw new Refusal('要回复的评论不存在')
+    insertComment(ctx, { type: parent.type, id: parent.item_id }, parent.parent_id ?? parent.id, currentUser(req).id, content)
+    return ok(undefined, '回复成功')
+  })
 }

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify'
-import type { ServerContext } from '../../module.ts'
-import { ok, refuse, type Envelope } from '../../envelope.ts'
-import { field, idField } from '../../fields.ts'
+import { statement } from '../../statements.ts'
+import { ok, Refusal } from '../../envelope.ts'
+import { Form, Text, toId } from '../../fields.ts'
+import type { AreaRoutes, ServerContext } from '../../module.ts'
 import { commentCount, isCollected, likeCount, NEWS_TYPE } from './items.ts'
 import { findArticle, findNews } from './query.ts'
 import { absoluteBody, absoluteMedia, formatTime, newsRecord, requestOrigin, thumbsOf, type ArticleRow } from './records.ts'
@@ -31,17 +31,19 @@ function articleRecord(ctx: ServerContext, row: ArticleRow, userId: string, orig
   }
 }
 
-function newsDetail(ctx: ServerContext, body: unknown, origin: string): Envelope {
-  if (field(body, 'type') && idField(body, 'type') !== NEWS_TYPE) return refuse('内容类型有误')
-  const id = idField(body, 'article_id')
-  const row = id === undefined ? undefined : findArticle(ctx.db, id)
-  if (!row) return refuse('新闻不存在或已删除')
-  ctx.db.prepare('UPDATE news_articles SET view = view + 1 WHERE id = ?').run(row.id)
-  return ok(articleRecord(ctx, { ...row, view: row.view + 1 }, field(body, 'user_id'), origin))
-}
+const DetailBody = Form({ user_id: Text, article_id: Text, type: Text })
 
-export function registerDetail(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/mobile/index/newsDetail', async (req) => newsDetail(ctx, req.body, requestOrigin(req)))
+export const detailRoutes: AreaRoutes = async (app) => {
+  const { ctx } = app
+  app.post('/mobile/index/newsDetail', { schema: { body: DetailBody } }, async (req) => {
+    const { body } = req
+    if (body.type && toId(body.type) !== NEWS_TYPE) throw new Refusal('内容类型有误')
+    const id = toId(body.article_id)
+    const row = id === undefined ? undefined : findArticle(ctx.db, id)
+    if (!row) throw new Refusal('新闻不存在或已删除')
+    statement(ctx.db, 'UPDATE news_articles SET view = view + 1 WHERE id = ?').run(row.id)
+    return ok(articleRecord(ctx, { ...row, view: row.view + 1 }, body.user_id, requestOrigin(req)))
+  })
   app.post('/mobile/index/recommendRead', async (req) =>
     ok(findNews(ctx.db, { hot: true, readable: true }, RECOMMEND_LIMIT).map((r) => newsRecord(r, requestOrigin(req)))))
 }

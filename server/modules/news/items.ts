@@ -1,7 +1,7 @@
+import { statement } from '../../statements.ts'
 import type Database from 'better-sqlite3'
-import { refuse, type Envelope } from '../../envelope.ts'
-import { idField } from '../../fields.ts'
-import { requestUser, SIGN_IN_FIRST, type UserRow } from '../../users.ts'
+import { Refusal } from '../../envelope.ts'
+import { toId } from '../../fields.ts'
 
 /** Content type codes of the items readers comment on, like and collect. */
 export const NEWS_TYPE = 1
@@ -10,7 +10,7 @@ export const VIDEO_TYPE = 4
 type ItemCheck = (db: Database.Database, id: number) => boolean
 
 const checks = new Map<number, ItemCheck | undefined>([
-  [NEWS_TYPE, (db, id) => db.prepare('SELECT 1 FROM news_articles WHERE id = ?').get(id) !== undefined],
+  [NEWS_TYPE, (db, id) => statement(db, 'SELECT 1 FROM news_articles WHERE id = ?').get(id) !== undefined],
   // Videos belong to the video area, which hands its check in here; until then a video id is taken as given.
   [VIDEO_TYPE, undefined],
 ])
@@ -25,36 +25,27 @@ export interface ItemRef {
   id: number
 }
 
-/** The `type` and item id of a request, or the refusal the reader sees. */
-export function readItem(db: Database.Database, body: unknown, idName: string): ItemRef | Envelope {
-  const type = idField(body, 'type')
-  if (type === undefined || !checks.has(type)) return refuse('内容类型有误')
-  const id = idField(body, idName)
+/** The item a request names by its `type` and id fields; refuses an unknown type or item. */
+export function readItem(db: Database.Database, typeText: string, idText: string): ItemRef {
+  const type = toId(typeText)
+  if (type === undefined || !checks.has(type)) throw new Refusal('内容类型有误')
+  const id = toId(idText)
   const check = checks.get(type)
-  if (id === undefined || (check && !check(db, id))) return refuse('内容不存在或已删除')
+  if (id === undefined || (check && !check(db, id))) throw new Refusal('内容不存在或已删除')
   return { type, id }
-}
-
-/** The signed-in reader of a request, or the refusal asking them to sign in. */
-export function readUser(db: Database.Database, body: unknown): UserRow | Envelope {
-  return requestUser(db, body) ?? refuse(SIGN_IN_FIRST)
-}
-
-export function isRefusal<T extends object>(value: T | Envelope): value is Envelope {
-  return 'status' in value && 'msg' in value
 }
 
 /** How many readers liked an item, as recorded here. */
 export function likeCount(db: Database.Database, item: ItemRef): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM news_likes WHERE type = ? AND item_id = ?').get(item.type, item.id) as { n: number }).n
+  return (statement(db, 'SELECT COUNT(*) AS n FROM news_likes WHERE type = ? AND item_id = ?').get(item.type, item.id) as { n: number }).n
 }
 
 /** Comments and replies on an item. */
 export function commentCount(db: Database.Database, item: ItemRef): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM news_comments WHERE type = ? AND item_id = ?').get(item.type, item.id) as { n: number }).n
+  return (statement(db, 'SELECT COUNT(*) AS n FROM news_comments WHERE type = ? AND item_id = ?').get(item.type, item.id) as { n: number }).n
 }
 
 export function isCollected(db: Database.Database, userId: string, item: ItemRef): boolean {
   if (!userId) return false
-  return db.prepare('SELECT 1 FROM news_collections WHERE user_id = ? AND type = ? AND item_id = ?').get(userId, item.type, item.id) !== undefined
+  return statement(db, 'SELECT 1 FROM news_collections WHERE user_id = ? AND type = ? AND item_id = ?').get(userId, item.type, item.id) !== undefined
 }

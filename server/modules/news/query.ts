@@ -1,3 +1,4 @@
+import { statement } from '../../statements.ts'
 import type Database from 'better-sqlite3'
 import type { ArticleRow } from './records.ts'
 
@@ -41,9 +42,9 @@ export function findNews(db: Database.Database, filter: NewsFilter, limit: numbe
   }
   const sql = `SELECT * FROM news_articles ${where.length ? 'WHERE ' + where.join(' AND ') : ''}
     ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`
-  return db.prepare(sql).all(...params, limit, offset) as ArticleRow[]
+  return statement(db, sql).all(...params, limit, offset) as ArticleRow[]
 }
 
 export function findArticle(db: Database.Database, id: number): ArticleRow | undefined {
-  return db.prepare('SELECT * FROM news_articles WHERE id = ?').get(id) as ArticleRow | undefined
+  return statement(db, 'SELECT * FROM news_articles WHERE id = ?').get(id) as ArticleRow | undefined
 }

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify'
-import type { ServerContext } from '../../module.ts'
-import { field, idField } from '../../fields.ts'
+import { Form, Text, toId } from '../../fields.ts'
+import type { AreaRoutes, ServerContext } from '../../module.ts'
 import { escapeXml } from '../../media.ts'
 import { isPictureNews } from './detail.ts'
 import { logoPng } from './logo.ts'
@@ -63,10 +62,11 @@ ${video ? `<video controls preload="metadata" src="${escapeXml(video)}"></video>
 <article>${sanitizeHtml(item.body)}</article>`)
 }
 
-export function registerSharePage(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/share/index.html', async (req, reply) => {
+export const sharePageRoutes: AreaRoutes = async (app) => {
+  const { ctx } = app
+  app.get('/share/index.html', { schema: { querystring: Form({ id: Text, type: Text }) } }, async (req, reply) => {
     // Videos and programmes (with a `type`) are shared by their own areas.
-    const id = field(req.query, 'type') ? undefined : idField(req.query, 'id')
+    const id = req.query.type ? undefined : toId(req.query.id)
     const item = id === undefined ? undefined : findShared(ctx, id)
     reply
       .type('text/html; charset=utf-8')

@@ -1,8 +1,8 @@
+import { statement } from '../../statements.ts'
 import type Database from 'better-sqlite3'
-import type { FastifyInstance } from 'fastify'
-import type { ServerContext } from '../../module.ts'
-import { ok, refuse, type Envelope } from '../../envelope.ts'
-import { idField } from '../../fields.ts'
+import { ok, Refusal } from '../../envelope.ts'
+import { Form, Text, toId } from '../../fields.ts'
+import type { AreaRoutes } from '../../module.ts'
 import { absoluteBody, formatTime, requestOrigin } from './records.ts'
 
 interface TopicRow {
@@ -39,43 +39,39 @@ function topicRecord(row: TopicRow) {
 }
 
 export function findTopicArticle(db: Database.Database, id: number): TopicArticleRow | undefined {
-  return db.prepare('SELECT * FROM news_topic_articles WHERE id = ?').get(id) as TopicArticleRow | undefined
+  return statement(db, 'SELECT * FROM news_topic_articles WHERE id = ?').get(id) as TopicArticleRow | undefined
 }
 
-function specialDetail(ctx: ServerContext, body: unknown): Envelope {
-  const id = idField(body, 'special_id')
-  const topic = id === undefined ? undefined : (ctx.db.prepare('SELECT * FROM news_topics WHERE id = ?').get(id) as TopicRow | undefined)
-  if (!topic) return refuse('专题不存在或已下线')
-  const articles = ctx.db
-    .prepare('SELECT * FROM news_topic_articles WHERE special_id = ? ORDER BY add_time DESC, id DESC')
-    .all(topic.id) as TopicArticleRow[]
-  return ok({
-    specialInfo: topicRecord(topic),
-    list: articles.map((a) => ({ list_id: a.id, title: a.title, author: a.author, add_time: formatTime(a.add_time), image: a.image })),
+export const topicRoutes: AreaRoutes = async (app) => {
+  const { db } = app.ctx
+  app.post('/mobile/index/specialList', async () => ok((statement(db, 'SELECT * FROM news_topics ORDER BY sort, id').all() as TopicRow[]).map(topicRecord)))
+
+  app.post('/mobile/index/specialDetail', { schema: { body: Form({ special_id: Text }) } }, async (req) => {
+    const id = toId(req.body.special_id)
+    const topic = id === undefined ? undefined : (statement(db, 'SELECT * FROM news_topics WHERE id = ?').get(id) as TopicRow | undefined)
+    if (!topic) throw new Refusal('专题不存在或已下线')
+    const articles = statement(db, 'SELECT * FROM news_topic_articles WHERE special_id = ? ORDER BY add_time DESC, id DESC').all(topic.id) as TopicArticleRow[]
+    return ok({
+      specialInfo: topicRecord(topic),
+      list: articles.map((a) => ({ list_id: a.id, title: a.title, author: a.author, add_time: formatTime(a.add_time), image: a.image })),
+    })
   })
-}
 
-function listDetail(ctx: ServerContext, body: unknown, origin: string): Envelope {
-  const id = idField(body, 'list_id')
-  const row = id === undefined ? undefined : findTopicArticle(ctx.db, id)
-  if (!row) return refuse('专题文章不存在或已删除')
-  ctx.db.prepare('UPDATE news_topic_articles SET view = view + 1 WHERE id = ?').run(row.id)
-  return ok({
-    list_id: row.id,
-    special_id: row.special_id,
-    title: row.title,
-    author: row.author,
-    add_time: formatTime(row.add_time),
-    view: row.view + 1,
-    image: row.image,
-    content: absoluteBody(origin, row.content),
-    read: row.read,
+  app.post('/mobile/index/listDetail', { schema: { body: Form({ list_id: Text }) } }, async (req) => {
+    const id = toId(req.body.list_id)
+    const row = id === undefined ? undefined : findTopicArticle(db, id)
+    if (!row) throw new Refusal('专题文章不存在或已删除')
+    statement(db, 'UPDATE news_topic_articles SET view = view + 1 WHERE id = ?').run(row.id)
+    return ok({
+      list_id: row.id,
+      special_id: row.special_id,
+      title: row.title,
+      author: row.author,
+      add_time: formatTime(row.add_time),
+      view: row.view + 1,
+      image: row.image,
+      content: absoluteBody(requestOrigin(req), row.content),
+      read: row.read,
+    })
   })
-}
-
-export function registerTopics(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/mobile/index/specialList', async () =>
-    ok((ctx.db.prepare('SELECT * FROM news_topics ORDER BY sort, id').all() as TopicRow[]).map(topicRecord)))
-  app.post('/mobile/index/specialDetail', async (req) => specialDetail(ctx, req.body))
-  app.post('/mobile/index/listDetail', async (req) => listDetail(ctx, req.body, requestOrigin(req)))
 }
