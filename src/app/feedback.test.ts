@@ -46,15 +46,21 @@ describe('dialogs', () => {
 })
 
 describe('loading mask', () => {
-  it('goes with the screen that put it up, and no other screen takes it down', () => {
+  it('goes with the screen that put it up', () => {
     const { drawn, screen } = setup()
     const login = screen()
-    const other = screen()
     login.feedback.loading('获取授权中...')
-    other.feedback.hideLoading()
-    expect(drawn.loadingText).toBe('获取授权中...')
     login.scope.close()
     expect(drawn.loadingText).toBeUndefined()
+  })
+
+  it('is not closed when none is up, so a message showing stays', () => {
+    const { drawn, app, screen } = setup()
+    let closed = 0
+    drawn.hideLoading = () => void (closed += 1)
+    app.toast('账号已注销')
+    screen().feedback.hideLoading()
+    expect(closed).toBe(0)
   })
 
   it('is not taken down by a screen closing after another screen put up its own', () => {

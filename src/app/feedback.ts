@@ -35,8 +35,8 @@ export type FeedbackOwner = object
 export interface AppFeedback {
   toast(text: string, options?: ToastOptions): void
   loading(text: string, owner?: FeedbackOwner): void
-  /** Takes the mask down, unless someone other than `owner` put up the one showing. */
-  hideLoading(owner?: FeedbackOwner): void
+  /** Takes the mask down, whoever put it up; with no mask up it does nothing (toasts stay). */
+  hideLoading(): void
   confirm(options: ConfirmOptions, owner?: FeedbackOwner): Promise<boolean>
   /** Takes down what `owner` holds: its loading mask, its dialog showing or waiting (answered false). */
   release(owner: FeedbackOwner): void
@@ -55,11 +55,11 @@ export function toastShape(options: ToastOptions = {}): { duration: number; posi
   }
 }
 
-type Kit = typeof import('./vantKit')
+type Kit = typeof import('../platform/widgetKit')
 let kitLoad: Promise<Kit> | undefined
 /** Loads the widget kit once; every use goes through the same promise, so calls keep their order. */
 export function loadKit(): Promise<Kit> {
-  kitLoad ??= import('./vantKit')
+  kitLoad ??= import('../platform/widgetKit')
   return kitLoad
 }
 
@@ -107,8 +107,9 @@ export function createAppFeedback(draw: FeedbackDrawing): AppFeedback {
       maskOwner = owner
       draw.showLoading(text)
     },
-    hideLoading(owner = APP) {
-      if (maskOwner !== undefined && maskOwner !== owner) return
+    hideLoading() {
+      // The kit draws the mask as a toast: closing it with none up would take a message down.
+      if (maskOwner === undefined) return
       maskOwner = undefined
       draw.hideLoading()
     },
@@ -149,7 +150,7 @@ export function screenFeedback(app: AppFeedback, scope: { readonly closed: boole
       if (!scope.closed) app.loading(text, owner)
     },
     hideLoading() {
-      app.hideLoading(owner)
+      app.hideLoading()
     },
     confirm(options) {
       if (scope.closed) return new Promise<boolean>(() => {})

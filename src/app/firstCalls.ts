@@ -1,5 +1,5 @@
 import type { Api } from './api/client'
-import { asRecord, text } from './guards'
+import { asRecord, text } from '../lib/guards'
 import { loadPicturesAhead } from './picturesAhead'
 import { resolveUrl, type Query } from './routeUrl'
 import { firstPictureAddress } from './serverHtml'

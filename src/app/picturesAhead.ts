@@ -1,4 +1,4 @@
-import { isHttpUrl } from './safeUrl'
+import { isHttpUrl } from '../lib/safeUrl'
 
 /**
  * Starts downloading pictures a page is about to draw, while it still waits for its other parts:

@@ -1,5 +1,5 @@
 import DOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dompurify'
-import { isHttpUrl } from './safeUrl'
+import { isHttpUrl } from '../lib/safeUrl'
 import { isRootPath, mediaAddress } from './serverHtml'
 
 /**

@@ -1,4 +1,4 @@
-import { isHttpUrl } from './safeUrl'
+import { isHttpUrl } from '../lib/safeUrl'
 
 /**
  * What the app does with server HTML besides drawing it: its plain text, and taps on links in

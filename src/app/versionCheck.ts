@@ -1,8 +1,8 @@
 import type { Api } from './api/client'
 import { versionCheckPath } from './api/endpoints'
 import type { AppFeedback } from './feedback'
-import { num } from './guards'
-import { isHttpUrl } from './safeUrl'
+import { num } from '../lib/guards'
+import { isHttpUrl } from '../lib/safeUrl'
 import type { AppRuntime, Packages } from '../platform/types'
 
 /** "1.1.4" reads as 114 and "1.1.10" as 1110: the digits run together. */

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RouteName } from '../app/routes'
 import { defineComponent, h } from 'vue'
 import { toastShape } from '../app/feedback'
 import { useScreen } from '../app/screen'
@@ -37,7 +36,7 @@ function sheetHost(item: ShareItem) {
   })
 }
 
-async function openSheet(route: RouteName, item: ShareItem = {}): Promise<MountedScreen> {
+async function openSheet(route: string, item: ShareItem = {}): Promise<MountedScreen> {
   const t = createTestServices()
   Object.assign(t.settings, { apiBaseUrl: API, apiSiteRoot: API.slice(0, -1), shareSiteUrl: SHARE, shareLogoUrl: LOGO, appDownloadLink: DOWNLOAD })
   t.server.on(POINTS, { status: 200, msg: '', data: null })

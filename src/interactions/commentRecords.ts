@@ -1,5 +1,5 @@
-import { asRecords, text } from '../app/guards'
-import { avatarUrl } from '../app/pictures'
+import { asRecords, text } from '../lib/guards'
+import { avatarUrl } from '../lib/pictures'
 import { htmlToText } from '../app/serverHtml'
 
 export interface ReplyRecord {

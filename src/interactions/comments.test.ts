@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { RouteName } from '../app/routes'
 import { defineComponent, h } from 'vue'
 import { toastShape } from '../app/feedback'
 import { useScreen } from '../app/screen'
@@ -46,7 +45,7 @@ function commentHost(options: CommentOptions = {}) {
   return { Host, held }
 }
 
-async function openHost(route: RouteName = 'pages/index/newcontent', options: CommentOptions = {}, answers: Record<string, unknown> = {}) {
+async function openHost(route = 'pages/index/newcontent', options: CommentOptions = {}, answers: Record<string, unknown> = {}) {
   const t = createTestServices()
   t.server.on(LIST, comments()).on(POINTS, { status: 200, msg: '', data: null })
   for (const [path, answer] of Object.entries(answers)) t.server.on(path, answer)

@@ -1,5 +1,5 @@
 import { REQUEST_TIMEOUT_MS } from '../app/api/client'
-import { isHttpUrl } from '../app/safeUrl'
+import { isHttpUrl } from '../lib/safeUrl'
 import type { ScreenContext } from '../app/screen'
 
 /** Share cards carry a small picture: quality 20 of 100, 100 by 100 pixels. */

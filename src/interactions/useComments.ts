@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { PointsType } from '../app/application'
-import { asRecord, num, text } from '../app/guards'
+import { asRecord, num, text } from '../lib/guards'
 import type { ScreenContext } from '../app/screen'
 import { readComments, type CommentRecord } from './commentRecords'
 import { COLLECTED_ICON, LIKED_ICON, commentVariantFor, type CommentVariant } from './commentVariants'

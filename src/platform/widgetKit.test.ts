@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { closeDialog } from 'vant'
-import { settle } from './testing/mountScreen'
-import { closeToast, showConfirmDialog, showLoadingToast, showToast } from './vantKit'
+import { settle } from '../app/testing/mountScreen'
+import { closeToast, showConfirmDialog, showLoadingToast, showToast } from './widgetKit'
 
 afterEach(() => {
   closeToast(true)

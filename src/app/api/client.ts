@@ -1,5 +1,7 @@
-import { isRecord, text } from '../guards'
+import { isRecord, text } from '../../lib/guards'
+import type { Fetch } from '../../lib/fetch'
 import { endpoints, uploadPath, type CallValues, type EndpointName, type FieldValue } from './endpoints'
+
 
 /**
  * The reply of every news server call: `status`, `msg` and `data`, and whatever else the
@@ -12,7 +14,6 @@ export interface Envelope {
   readonly [field: string]: unknown
 }
 
-export type Fetch = (input: string, init?: RequestInit) => Promise<Response>
 
 export interface ApiOptions {
   baseUrl: string

@@ -58,7 +58,7 @@ export interface MountedScreen extends TestServices {
  */
 export async function mountScreen(
   component: Component,
-  options: { route: RouteName; query?: Query; services?: TestServices; settle?: boolean },
+  options: { route: RouteName | (string & {}); query?: Query; services?: TestServices; settle?: boolean },
 ): Promise<MountedScreen> {
   const t = options.services ?? createTestServices()
   const record = findRoute(options.route)

@@ -1,4 +1,4 @@
-import type { Fetch } from '../api/client'
+import type { Fetch } from '../../lib/fetch'
 
 export interface RecordedRequest {
   url: string

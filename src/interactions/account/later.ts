@@ -12,7 +12,7 @@ export const CANCELLED_RELAUNCH_MS = 2000
 
 /** Pushes the login screen after a success. */
 export function pushLoginLater(nav: Nav): void {
-  setTimeout(() => void nav.push('/pages/login/login'), LOGIN_PUSH_DELAY_MS)
+  setTimeout(() => void nav.push('pages/login/login'), LOGIN_PUSH_DELAY_MS)
 }
 
 /**

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { asRecords, text, truthy, wholeNumber } from '../../app/guards'
-import { startUrl } from '../../app/pictures'
+import { asRecords, text, truthy, wholeNumber } from '../../lib/guards'
+import { startUrl } from '../../lib/pictures'
 import { HOME_ROUTE } from '../../app/routes'
 import type { ScreenContext } from '../../app/screen'
 import { prefetchScreens } from '../../app/screens'

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { asRecords, text } from '../../app/guards'
+import { asRecords, text } from '../../lib/guards'
 import type { ScreenContext } from '../../app/screen'
 import type { BannerConfig } from './parts/carousel'
 import { readNews, type NewsRecord } from './parts/newsItem'

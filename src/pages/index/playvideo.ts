@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '../../app/screen'
-import { isHttpUrl } from '../../app/safeUrl'
+import { isHttpUrl } from '../../lib/safeUrl'
 import { useShareOpen } from '../../interactions/useShareOpen'
 
 /** The kind of item a view record names for a video article. */

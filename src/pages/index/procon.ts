@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { PointsType } from '../../app/application'
-import { asList, asRecord, asRecords, text, type Rec } from '../../app/guards'
-import { plainPrefix } from '../../app/pictures'
+import { asList, asRecord, asRecords, text, type Rec } from '../../lib/guards'
+import { plainPrefix } from '../../lib/pictures'
 import type { ScreenContext } from '../../app/screen'
 
 /** One special topic: its picture, summary and tags, and its own articles. */

@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { asRecord, text, type Rec } from '../../app/guards'
+import { asRecord, text, type Rec } from '../../lib/guards'
 import type { ScreenContext } from '../../app/screen'
 import type { ShareItem } from '../../interactions/shareValues'
 import { showArticleLoading } from './article/loadingMask'

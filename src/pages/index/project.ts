@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { asRecords, text, type Rec } from '../../app/guards'
-import { plainPrefix } from '../../app/pictures'
+import { asRecords, text, type Rec } from '../../lib/guards'
+import { plainPrefix } from '../../lib/pictures'
 import type { ScreenContext } from '../../app/screen'
 
 /** The list of special topics: one banner per topic, in the order the server sends them. */

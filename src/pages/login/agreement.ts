@@ -69,6 +69,6 @@ export function useAgreement(ctx: ScreenContext) {
   return {
     blocks: agreementText(ctx.settings),
     // A new registration screen with empty fields, above the one filled in before.
-    back: () => void ctx.nav.push('/pages/login/regist'),
+    back: () => void ctx.nav.push('pages/login/regist'),
   }
 }

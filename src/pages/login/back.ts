@@ -26,5 +26,5 @@ export function useBack(ctx: ScreenContext) {
     state.password = ''
   }
 
-  return { state, reset, back: () => void ctx.nav.push('/pages/login/login') }
+  return { state, reset, back: () => void ctx.nav.push('pages/login/login') }
 }

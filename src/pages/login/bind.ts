@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { asRecord, text } from '../../app/guards'
+import { asRecord, text } from '../../lib/guards'
 import type { ScreenContext } from '../../app/screen'
 import { hasPhoneLength, passes } from '../../interactions/account/checks'
 import { CODE_IDLE } from '../../interactions/account/codeButton'
@@ -61,5 +61,5 @@ export function useBind(ctx: ScreenContext) {
     pushLoginLater(ctx.nav)
   }
 
-  return { state, bind, back: () => void ctx.nav.push('/pages/login/login') }
+  return { state, bind, back: () => void ctx.nav.push('pages/login/login') }
 }

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
-import { asRecord, text } from '../../app/guards'
-import { avatarUrl } from '../../app/pictures'
+import { asRecord, text } from '../../lib/guards'
+import { avatarUrl } from '../../lib/pictures'
 import { HOME_ROUTE } from '../../app/routes'
-import { buildUrl } from '../../app/routeUrl'
 import type { ScreenContext } from '../../app/screen'
 import type { ProviderProfile } from '../../platform/types'
 import { hasPhoneLength, passes } from '../../interactions/account/checks'
@@ -34,12 +33,11 @@ export function useLogin(ctx: ScreenContext) {
     password: '',
     Timer: undefined as ReturnType<typeof setTimeout> | undefined,
   })
-  const home = '/' + HOME_ROUTE
 
   function signedIn(): void {
     ctx.feedback.toast('登录成功')
     // A screen timer: closing the login screen first leaves the user signed in where they are.
-    state.Timer = ctx.setTimeout(() => void ctx.nav.switchTab(home), HOME_DELAY_MS)
+    state.Timer = ctx.setTimeout(() => void ctx.nav.switchTab(HOME_ROUTE), HOME_DELAY_MS)
   }
 
   async function login(): Promise<void> {
@@ -78,7 +76,7 @@ export function useLogin(ctx: ScreenContext) {
     if (!reply) return
     const userId = text(asRecord(reply.data).user_id)
     if (reply.status === 201) {
-      void ctx.nav.push(buildUrl('/pages/login/bind', { id: profile.openid, type: provider.type }))
+      void ctx.nav.push('pages/login/bind', { id: profile.openid, type: provider.type })
       return
     }
     if (userId === '') {
@@ -97,8 +95,8 @@ export function useLogin(ctx: ScreenContext) {
     providers: providers.map((p) => ({ ...p, src: ctx.settings.webSiteUrl + p.icon })),
     login,
     providerLogin,
-    guest: () => void ctx.nav.switchTab(home),
-    regist: () => void ctx.nav.push('/pages/login/regist'),
-    forgot: () => void ctx.nav.push('/pages/login/back'),
+    guest: () => void ctx.nav.switchTab(HOME_ROUTE),
+    regist: () => void ctx.nav.push('pages/login/regist'),
+    forgot: () => void ctx.nav.push('pages/login/back'),
   }
 }

@@ -41,7 +41,7 @@ export function useRegist(ctx: ScreenContext) {
   return {
     state,
     regist,
-    back: () => void ctx.nav.push('/pages/login/login'),
-    agreement: () => void ctx.nav.push('/pages/login/agreement'),
+    back: () => void ctx.nav.push('pages/login/login'),
+    agreement: () => void ctx.nav.push('pages/login/agreement'),
   }
 }

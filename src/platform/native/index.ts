@@ -6,7 +6,7 @@ import { FileTransfer } from '@capacitor/file-transfer'
 import { Preferences } from '@capacitor/preferences'
 import { StatusBar } from '@capacitor/status-bar'
 import type { AppRuntime, KeyValueStorage, Packages, Platform, PlatformName, ProviderProfile, SharePayload, Social } from '../types'
-import { isHttpUrl } from '../../app/safeUrl'
+import { isHttpUrl } from '../../lib/safeUrl'
 import { createWebDevice } from '../web/device'
 import { createWebMedia } from '../web/media'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createDevSocial, NoTestIdentity, readIdentities, type PickIdentity } from './devSocial'
-import type { Fetch } from '../../app/api/client'
+import type { Fetch } from '../../lib/fetch'
 import type { ProviderProfile } from '../types'
 
 const BASE = 'http://dev.local/'

@@ -1,8 +1,7 @@
 import { createApp, h } from 'vue'
-import type { Fetch } from '../../app/api/client'
-import { loadKit } from '../../app/feedback'
-import { asRecords, text } from '../../app/guards'
-import { avatarUrl } from '../../app/pictures'
+import type { Fetch } from '../../lib/fetch'
+import { asRecords, text } from '../../lib/guards'
+import { avatarUrl } from '../../lib/pictures'
 import type { ProviderProfile, SharePayload, Social } from '../types'
 
 function describe(p: SharePayload): string[] {
@@ -80,7 +79,7 @@ export function createDevSocial(apiBaseUrl: string, options: { fetch?: Fetch; pi
   const pick = options.pick ?? showIdentitySheet
   return {
     share(payload) {
-      return loadKit().then((kit) => kit.showConfirmDialog({
+      return import('../widgetKit').then((kit) => kit.showConfirmDialog({
         title: '开发环境分享',
         message: shareMessage(payload),
         messageAlign: 'left',

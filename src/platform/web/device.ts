@@ -1,5 +1,5 @@
 import type { AudioHandle, Device } from '../types'
-import { isHttpUrl } from '../../app/safeUrl'
+import { isHttpUrl } from '../../lib/safeUrl'
 
 /** Server phone numbers are reduced to digits, "+" and "-" before they reach the dialler. */
 export function dialableNumber(phone: string): string {

@@ -1,4 +1,3 @@
-import { settings } from '../../app/settings'
 import type { Platform } from '../types'
 import { createWebRuntime } from './runtime'
 import { createWebStorage } from './storage'
@@ -7,12 +6,13 @@ import { createWebDevice } from './device'
 import { createWebMedia } from './media'
 import { createDevSocial } from './devSocial'
 
-export function createWebPlatform(version: string): Platform {
+/** The browser's services; provider sign-in asks the API at `apiBaseUrl` for development identities. */
+export function createWebPlatform(version: string, apiBaseUrl: string): Platform {
   return {
     runtime: createWebRuntime(version),
     storage: createWebStorage(),
     packages: createWebPackages(),
-    social: createDevSocial(settings.apiBaseUrl),
+    social: createDevSocial(apiBaseUrl),
     device: createWebDevice(),
     media: createWebMedia(),
   }

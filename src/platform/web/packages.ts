@@ -1,5 +1,5 @@
 import type { Packages } from '../types'
-import { isHttpUrl } from '../../app/safeUrl'
+import { isHttpUrl } from '../../lib/safeUrl'
 
 /**
  * A browser cannot install packages: the package is fetched by the browser itself when its

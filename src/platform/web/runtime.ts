@@ -1,5 +1,5 @@
 import type { AppRuntime } from '../types'
-import { isHttpUrl } from '../../app/safeUrl'
+import { isHttpUrl } from '../../lib/safeUrl'
 
 /** The browser build's runtime: the version name is the one the app was built with. */
 export function createWebRuntime(version: string): AppRuntime {

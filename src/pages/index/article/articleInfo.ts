@@ -1,6 +1,6 @@
-import { isHttpUrl } from '../../../app/safeUrl'
-import { siteRootUrl } from '../../../app/pictures'
-import { asRecords, num, text, type Rec } from '../../../app/guards'
+import { isHttpUrl } from '../../../lib/safeUrl'
+import { siteRootUrl } from '../../../lib/pictures'
+import { asRecords, num, text, type Rec } from '../../../lib/guards'
 
 /** Channels whose articles carry the author's avatar and original time in the info line. */
 export const AVATAR_CHANNELS: readonly string[] = ['102', '114']

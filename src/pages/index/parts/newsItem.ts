@@ -1,6 +1,7 @@
-import { asList, num, text, type Rec } from '../../../app/guards'
+import { asList, asRecord, asRecords, num, text } from '../../../lib/guards'
 import type { NavTarget } from '../../../app/nav'
-import { isHttpUrl } from '../../../app/safeUrl'
+import { plainPrefix } from '../../../lib/pictures'
+import { isHttpUrl } from '../../../lib/safeUrl'
 
 /** A news record of the feed, search and subscription lists, read safely from the server's data. */
 export interface NewsRecord {
@@ -9,24 +10,33 @@ export interface NewsRecord {
   author: string
   she: string
   add_time: string
+  /** Picture addresses, the base URL before each path; empty where the server sent no path. */
   thumb: string[]
   style_type: number
   type: number
   link: string
 }
 
-export function readNews(r: Rec): NewsRecord {
+/** One news record; `base` is the API base URL its pictures are found under. */
+export function readNews(record: unknown, base: string): NewsRecord {
+  const r = asRecord(record)
+  const picture = (path: string): string => (path === '' ? '' : plainPrefix(base, path))
   return {
     article_id: text(r.article_id),
     title: text(r.title),
     author: text(r.author),
     she: text(r.she),
     add_time: text(r.add_time),
-    thumb: asList(r.thumb).map(text),
+    thumb: asList(r.thumb).map(text).map(picture),
     style_type: num(r.style_type, NaN),
     type: num(r.type, NaN),
     link: text(r.link),
   }
+}
+
+/** A list of news records: the top news, banners and pages of the feed, search results. */
+export function readNewsList(data: unknown, base: string): NewsRecord[] {
+  return asRecords(data).map((r) => readNews(r, base))
 }
 
 /**
