@@ -74,7 +74,7 @@ export function readConfig(env: Env = process.env): ServerConfig {
     host: env.HOST?.trim() || '127.0.0.1',
     port: wholeNumber(env, 'PORT', 8790, 0, 65535),
     dataDir: env.KESTRELLE_DATA_DIR ?? path.join(root, '.data'),
-    dev: flag(env, 'KESTRELLE_DEV', true),
+    dev: flag(env, 'KESTRELLE_DEV', false),
     appDir: env.KESTRELLE_APP_DIR ?? path.join(root, 'dist'),
     // 114 is the installed "1.1.4": by default nothing newer is offered.
     latestVersion: wholeNumber(env, 'KESTRELLE_LATEST_VERSION', 114, 0, 1e9),
@@ -87,7 +87,7 @@ export function readConfig(env: Env = process.env): ServerConfig {
   }
 }
 
-/** A configuration for tests: in memory, development mode, no app folder, cheap password hashes, no log. */
+/** A configuration for tests: in memory, development mode (asked for, as production is the default), no app folder, cheap password hashes, no log. */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
-  return { ...readConfig({}), dataDir: ':memory:', appDir: '', passwordCost: 1024, logLevel: 'silent', ...overrides }
+  return { ...readConfig({}), dev: true, dataDir: ':memory:', appDir: '', passwordCost: 1024, logLevel: 'silent', ...overrides }
 }
