@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { writeIosVersion } from './nativeVersion.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const toolsDir = join(root, '.tools', 'capacitor')
@@ -50,4 +51,6 @@ if (!installed()) {
   }
 }
 
-process.exit(run(nodeBin, [cliBin, ...process.argv.slice(2)], { cwd: root }))
+const args = process.argv.slice(2)
+if (['sync', 'copy', 'update'].includes(args[0] ?? '') && existsSync(join(root, 'ios'))) writeIosVersion(root)
+process.exit(run(nodeBin, [cliBin, ...args], { cwd: root }))
