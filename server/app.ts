@@ -7,7 +7,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import type { ServerConfig } from './config.ts'
-import { openDatabase, migrate } from './db.ts'
+import { dataFolderProblem, openDatabase, migrate } from './db.ts'
 import { Refusal, refusalEnvelope } from './envelope.ts'
 import { normaliseFields } from './fields.ts'
 import type { ServerContext } from './module.ts'
@@ -21,12 +21,34 @@ export interface LogStream {
   write(line: string): void
 }
 
+/** Enough bytes that a full disk refuses them at start rather than on a reader's first comment. */
+const PROBE = Buffer.alloc(64 * 1024)
+
+/** The data folder and its media folder, made when missing and tried with a write. */
 function dataPaths(config: ServerConfig): { dbFile: string; mediaDir: string } {
   if (config.dataDir === ':memory:') {
     return { dbFile: ':memory:', mediaDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kestrelle-media-')) }
   }
-  fs.mkdirSync(config.dataDir, { recursive: true })
-  return { dbFile: path.join(config.dataDir, 'kestrelle.sqlite'), mediaDir: path.join(config.dataDir, 'media') }
+  const mediaDir = path.join(config.dataDir, 'media')
+  fs.mkdirSync(mediaDir, { recursive: true })
+  const probe = path.join(config.dataDir, '.write-check')
+  try {
+    fs.writeFileSync(probe, PROBE)
+  } finally {
+    fs.rmSync(probe, { force: true })
+  }
+  return { dbFile: path.join(config.dataDir, 'kestrelle.sqlite'), mediaDir }
+}
+
+function openData(config: ServerConfig, warn: (line: string) => void): ServerContext {
+  try {
+    const { dbFile, mediaDir } = dataPaths(config)
+    const ctx: ServerContext = { db: openDatabase(dbFile), config, mediaDir }
+    migrate(ctx, modules, warn)
+    return ctx
+  } catch (error) {
+    throw dataFolderProblem(error, config.dataDir) ?? error
+  }
 }
 
 /** The path of a request without its query, which may carry a phone number. */
@@ -47,12 +69,9 @@ function createApp(config: ServerConfig, logStream?: LogStream) {
 
 /** The reference news server: API, uploads, share site and the built app on one origin. */
 export async function buildServer(config: ServerConfig, logStream?: LogStream): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
-  const { dbFile, mediaDir } = dataPaths(config)
-  fs.mkdirSync(mediaDir, { recursive: true })
-  const ctx: ServerContext = { db: openDatabase(dbFile), config, mediaDir }
-  await migrate(ctx, modules)
-
   const app = createApp(config, logStream)
+  const ctx = openData(config, (line) => app.log.warn(line))
+  const { mediaDir } = ctx
   app.decorate('ctx', ctx)
   app.decorateRequest('signedIn', null)
   await app.register(formbody)
