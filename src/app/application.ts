@@ -1,5 +1,5 @@
 import type { Api } from './api/client'
-import type { AppFeedback, Feedback } from './feedback'
+import type { Feedback } from './feedback'
 import type { GlobalData } from './globalData'
 import { isSignedIn } from './globalData'
 import type { Nav } from './nav'
