@@ -1,10 +1,13 @@
-import { reactive } from 'vue'
-import { asRecords, text } from '../../lib/guards'
+import { computed, reactive } from 'vue'
+import { usePagedList, type PagedList } from '../../app/pagedList'
+import { pictureAt } from '../../app/readers'
 import type { ScreenContext } from '../../app/screen'
+import { asRecords, text } from '../../lib/guards'
 import type { BannerConfig } from './parts/carousel'
-import { readNews, type NewsRecord } from './parts/newsItem'
+import { readNewsList, type NewsRecord } from './parts/newsItem'
 
 export interface Channel { cat_name: string; cat_id: string }
+/** `cover` is the picture's address, empty when the topic has none. */
 export interface Topic { special_id: string; cover: string; title: string }
 
 export const FIXED_TABS: readonly Channel[] = [{ cat_name: '头条', cat_id: '' }, { cat_name: '精选', cat_id: '' }]
@@ -31,12 +34,30 @@ export const swiperConfig: BannerConfig = {
   nextMargin: '58rpx',
 }
 
+export function readChannels(data: unknown): Channel[] {
+  return asRecords(data).map((r) => ({ cat_name: text(r.cat_name), cat_id: text(r.cat_id) }))
+}
+
+export function readTopics(data: unknown, base: string): Topic[] {
+  return asRecords(data).map((r) => ({ special_id: text(r.special_id), cover: pictureAt(base, r.cover), title: text(r.title) }))
+}
+
 /**
  * The home feed: channel tabs, the top news of the first tab, and for the others the banners,
  * the topic strip and the paged news list. Each tab switch or refresh starts a new list; replies
  * meant for an earlier one are dropped, so a slow channel never fills the list of another.
  */
 export function useHomeFeed(ctx: ScreenContext) {
+  const base = ctx.app.http
+  const news: PagedList<NewsRecord> = usePagedList(ctx, {
+    request: (page) => {
+      const hot = state.chooseList_index === HOT_TAB
+      return ctx.call('newsList', { cat_id: hot ? '' : state.cat_id, is_hot: hot ? 1 : '', page })
+    },
+    read: (reply) => readNewsList(reply.data, base),
+    // The end line goes only under a first page that holds the whole channel.
+    taken: (items, page) => void (state.ShowHide = !(page === 1 && items.length < FULL_PAGE)),
+  })
   const state = reactive({
     chooseList: [...FIXED_TABS] as Channel[],
     chooseList_index: 0,
@@ -44,47 +65,44 @@ export function useHomeFeed(ctx: ScreenContext) {
     List: [] as NewsRecord[],
     bannerList: [] as NewsRecord[],
     thematicList: [] as Topic[],
-    NewList: [] as NewsRecord[],
-    LoadPage: 1,
-    LoadMoreContent: LOAD_MORE_FIRST,
+    // The news list's own fields, read through to the list that keeps them.
+    NewList: computed(() => news.items),
+    LoadPage: computed(() => news.at),
+    LoadMoreContent: computed(() => (news.refused ? NO_MORE : news.generation === 0 ? LOAD_MORE_FIRST : LOAD_MORE)),
     ShowHide: true,
     curPageLen: 1,
-    ImgSrc: ctx.app.http,
+    ImgSrc: base,
     swiperConfig,
-    /** Counts the lists started; the news list and the banners belong to the latest. */
-    generation: 0,
+    /** Changes whenever the news list starts anew. */
+    generation: computed(() => news.generation),
     /** The pull-to-refresh indicator. */
     refreshing: false,
   })
-  /** The list a news page is being fetched for, so one page is never asked for twice at once. */
-  let pageFor = -1
   let loadingShown = false
 
   function loadChannels(): void {
     void ctx.call('cateList', {}).then((reply) => {
-      if (!reply) return
-      const channels = asRecords(reply.data).map((r) => ({ cat_name: text(r.cat_name), cat_id: text(r.cat_id) }))
-      state.chooseList = [...FIXED_TABS, ...channels]
+      if (reply) state.chooseList = [...FIXED_TABS, ...readChannels(reply.data)]
     })
   }
 
   function loadTop(): void {
     void ctx.call('newsTop', {}).then((reply) => {
-      if (reply) state.List = asRecords(reply.data).map(readNews)
+      if (reply) state.List = readNewsList(reply.data, base)
     })
   }
 
   function loadTopics(): void {
     void ctx.call('specialList', {}).then((reply) => {
-      if (!reply) return
-      state.thematicList = asRecords(reply.data).map((r) => ({ special_id: text(r.special_id), cover: text(r.cover), title: text(r.title) }))
+      if (reply) state.thematicList = readTopics(reply.data, base)
     })
   }
 
+  /** Banners belong to the news list they were asked for with. */
   function loadBanners(catId: string): void {
-    const generation = state.generation
+    const generation = news.generation
     void ctx.call('focusList', { cat_id: catId }).then((reply) => {
-      if (reply && generation === state.generation) state.bannerList = asRecords(reply.data).map(readNews)
+      if (reply && generation === news.generation) state.bannerList = readNewsList(reply.data, base)
     })
   }
 
@@ -94,67 +112,36 @@ export function useHomeFeed(ctx: ScreenContext) {
     ctx.feedback.hideLoading()
   }
 
-  function loadPage(): void {
-    const generation = state.generation
-    if (pageFor === generation) return
-    pageFor = generation
-    const hot = state.chooseList_index === HOT_TAB
-    void ctx.call('newsList', { cat_id: hot ? '' : state.cat_id, is_hot: hot ? 1 : '', page: state.LoadPage }).then((reply) => {
-      if (generation !== state.generation) return
-      pageFor = -1
-      hideLoading()
-      if (!reply) return
-      if (reply.status !== 200) {
-        state.LoadMoreContent = NO_MORE
-        return
-      }
-      const items = asRecords(reply.data).map(readNews)
-      state.ShowHide = !(state.LoadPage === 1 && items.length < FULL_PAGE)
-      state.NewList = [...state.NewList, ...items]
-      state.LoadPage += 1
-    })
-  }
-
-  /** Starts a new news list: replies still on their way for the old one will be dropped. */
-  function startList(): void {
-    state.generation += 1
-    state.NewList = []
-    state.LoadPage = 1
-    state.LoadMoreContent = LOAD_MORE
-  }
-
   // Every tab loads the same way, the seventh included.
   function chooseTab(index: number): void {
     const tab = state.chooseList[index]
     if (!tab) return
     state.cat_id = tab.cat_id
     state.chooseList_index = index
-    startList()
+    news.reset()
     loadBanners(tab.cat_id)
-    loadPage()
+    void news.load()
   }
 
   function pullDown(): void {
     state.refreshing = false
     ctx.setTimeout(() => {
-      startList()
+      news.reset()
       loadingShown = true
       ctx.feedback.loading('加载中')
       loadTop()
       loadBanners('')
       loadTopics()
-      loadPage()
+      // Whatever the page's answer, or none, the mask goes with it.
+      void news.load().then(hideLoading)
     }, REFRESH_DELAY_MS)
   }
 
   loadTop()
   loadBanners('')
   loadTopics()
-  loadPage()
+  void news.load()
   ctx.onShow(loadChannels)
-  ctx.onReachBottom(loadPage)
-  // The mask is app-wide: a feed closed while refreshing must not leave it over the next screen.
-  ctx.onClose(hideLoading)
 
   return {
     state,

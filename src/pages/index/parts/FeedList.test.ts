@@ -23,12 +23,12 @@ class FakeObserver {
   }
 }
 
-const items = (n: number) => Array.from({ length: n }, (_, i) => readNews({ article_id: i, title: `新闻${i}`, author: '融媒', add_time: '08:00', thumb: ['uploads/a.jpg', 'uploads/b.jpg', 'uploads/c.jpg'], style_type: (i % 4) + 1, type: 0 }))
+const items = (n: number) => Array.from({ length: n }, (_, i) => readNews({ article_id: i, title: `新闻${i}`, author: '融媒', add_time: '08:00', thumb: ['uploads/a.jpg', 'uploads/b.jpg', 'uploads/c.jpg'], style_type: (i % 4) + 1, type: 0 }, TEST_BASE))
 
 async function draw(n: number) {
   const list = ref(items(n))
   const generation = ref(1)
-  const Host = defineComponent({ setup: () => () => h(FeedList, { items: list.value, imgSrc: TEST_BASE, ids: '101', generation: generation.value }) })
+  const Host = defineComponent({ setup: () => () => h(FeedList, { items: list.value, ids: '101', generation: generation.value }) })
   const s = await mountScreen(Host, { route: 'pages/index/new' })
   await nextTick()
   return Object.assign(s, { list, generation })

@@ -6,7 +6,7 @@ import { readNews } from './newsItem'
 import { mountScreen, TEST_BASE } from '../../../app/testing/mountScreen'
 
 const banners = (n: number) =>
-  Array.from({ length: n }, (_, i) => readNews({ article_id: 30 + i, title: `焦点${i}`, author: `记者${i}`, add_time: `0${i}:00`, thumb: [`uploads/f${i}.jpg`] }))
+  Array.from({ length: n }, (_, i) => readNews({ article_id: 30 + i, title: `焦点${i}`, author: `记者${i}`, add_time: `0${i}:00`, thumb: [`uploads/f${i}.jpg`] }, TEST_BASE))
 // The carousel itself runs in the browser; here it only reports the slides it turns to.
 const carousel = vi.hoisted(() => ({ started: [] as Array<{ loop: boolean; turnTo: (index: number) => void }> }))
 vi.mock('./carousel', async (original) => ({

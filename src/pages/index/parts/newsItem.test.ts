@@ -5,13 +5,14 @@ import { newsItemRoute, readNews, type NewsRecord } from './newsItem'
 import { mountScreen, TEST_BASE } from '../../../app/testing/mountScreen'
 import { parseQuery } from '../../../app/routeUrl'
 
-const record = (over: Partial<NewsRecord> = {}): NewsRecord => ({
+/** A record as the reader hands it over: paths of the server's kind, resolved against the base URL. */
+const record = (over: Partial<NewsRecord> = {}): NewsRecord => readNews({
   article_id: '12', title: '县城新貌', author: '融媒', she: '', add_time: '2026-01-02 08:00',
   thumb: ['uploads/a.jpg', 'uploads/b.jpg', 'uploads/c.jpg'], style_type: 1, type: 0, link: 'https://example.cn/v.mp4', ...over,
-})
+}, TEST_BASE)
 
 async function draw(item: NewsRecord, props: { ids?: string; eager?: boolean } = {}) {
-  const Host = defineComponent({ setup: () => () => h(NewsItem, { item, imgSrc: TEST_BASE, ...props }) })
+  const Host = defineComponent({ setup: () => () => h(NewsItem, { item, ...props }) })
   return mountScreen(Host, { route: 'pages/index/new' })
 }
 
@@ -55,10 +56,10 @@ describe('news item layouts', () => {
   })
 
   it('reads a record whatever the server sends: numbers as text, numeric text as numbers, junk as empty', () => {
-    expect(readNews({ article_id: 5, style_type: '4', type: '1', thumb: ['a.jpg', 3, null], title: null })).toMatchObject({
-      article_id: '5', style_type: 4, type: 1, thumb: ['a.jpg', '3', ''], title: '',
+    expect(readNews({ article_id: 5, style_type: '4', type: '1', thumb: ['a.jpg', 3, null, 'https://cdn.example/b.jpg'], title: null }, TEST_BASE)).toMatchObject({
+      article_id: '5', style_type: 4, type: 1, thumb: [`${TEST_BASE}a.jpg`, `${TEST_BASE}3`, '', `${TEST_BASE}https://cdn.example/b.jpg`], title: '',
     })
-    expect(readNews({ thumb: 'a.jpg' }).thumb).toEqual([])
+    expect(readNews({ thumb: 'a.jpg' }, TEST_BASE).thumb).toEqual([])
   })
 })
 

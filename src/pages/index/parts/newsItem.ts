@@ -1,6 +1,6 @@
 import { asList, asRecord, asRecords, num, text } from '../../../lib/guards'
 import type { NavTarget } from '../../../app/nav'
-import { plainPrefix } from '../../../lib/pictures'
+import { pictureAt } from '../../../app/readers'
 import { isHttpUrl } from '../../../lib/safeUrl'
 
 /** A news record of the feed, search and subscription lists, read safely from the server's data. */
@@ -20,14 +20,13 @@ export interface NewsRecord {
 /** One news record; `base` is the API base URL its pictures are found under. */
 export function readNews(record: unknown, base: string): NewsRecord {
   const r = asRecord(record)
-  const picture = (path: string): string => (path === '' ? '' : plainPrefix(base, path))
   return {
     article_id: text(r.article_id),
     title: text(r.title),
     author: text(r.author),
     she: text(r.she),
     add_time: text(r.add_time),
-    thumb: asList(r.thumb).map(text).map(picture),
+    thumb: asList(r.thumb).map((p) => pictureAt(base, p)),
     style_type: num(r.style_type, NaN),
     type: num(r.type, NaN),
     link: text(r.link),
