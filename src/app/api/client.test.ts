@@ -48,6 +48,12 @@ describe('server calls', () => {
     expect(await api.call('newsTop', {})).toBeUndefined()
   })
 
+  it('hands the screen every field of the envelope, a list under "date" too', async () => {
+    const { server, api } = setup()
+    server.on('mobile/index/newsTop', { status: 200, msg: ['?'], date: [{ vote_id: 3 }], count: 12 })
+    expect(await api.call('newsTop', {})).toEqual({ status: 200, msg: '', data: undefined, date: [{ vote_id: 3 }], count: 12 })
+  })
+
   it('gives up after 60 000 ms without a reply', async () => {
     vi.useFakeTimers()
     const fetch = vi.fn((_url: string, init?: RequestInit) => new Promise<Response>((_resolve, reject) => {
