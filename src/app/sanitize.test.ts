@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { sanitizeHtml } from './sanitize'
-import { firstPictureAddress, openTappedLink } from './serverHtml'
+import { firstPictureAddress, openTappedLink, parseInert } from './serverHtml'
 
-function parse(html: string): HTMLElement {
-  const box = document.createElement('div')
-  box.innerHTML = html
-  return box
-}
+const parse = (html: string): HTMLElement => parseInert(html).body
 
 describe('sanitizeHtml', () => {
   it.each([

@@ -1,6 +1,6 @@
 import DOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dompurify'
 import { isHttpUrl } from '../lib/safeUrl'
-import { isRootPath, mediaAddress } from './serverHtml'
+import { fromInertWindow, isRootPath, mediaAddress } from './serverHtml'
 
 /**
  * Server HTML is untrusted: it passes through this one sanitizer before any `v-html`. What is
@@ -68,7 +68,11 @@ function cleanStyle(el: HTMLElement): void {
   else el.setAttribute('style', kept.join('; '))
 }
 
-const purify = DOMPurify(window)
+// The sanitizer parses in a window of no page: the dirty markup never meets the page's own.
+const { purify, HTMLElementOfRealm } = fromInertWindow(
+  (w) => ({ purify: DOMPurify(w), HTMLElementOfRealm: w.HTMLElement }),
+  (made) => made.purify.sanitize('<p>x</p>') === '<p>x</p>',
+)
 let current: SanitizeOptions = {}
 /** Pictures met so far in the fragment being sanitized. */
 let pictures = 0
@@ -84,7 +88,7 @@ purify.addHook('uponSanitizeAttribute', (_node: Element, event: UponSanitizeAttr
 })
 
 purify.addHook('afterSanitizeAttributes', (node: Element) => {
-  if (!(node instanceof window.HTMLElement)) return
+  if (!(node instanceof HTMLElementOfRealm)) return
   if (node.hasAttribute('style')) cleanStyle(node)
   const tag = node.tagName.toLowerCase()
   if (tag === 'img') {

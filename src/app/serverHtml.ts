@@ -21,15 +21,57 @@ export function mediaAddress(src: string, siteRoot = ''): string {
   return siteRoot === '' ? value : siteRoot.replace(/\/$/, '') + value
 }
 
-/** The address the first picture of an HTML fragment will have when drawn, or '' for none; nothing in it runs or loads. */
+export type ParsingWindow = Window & typeof globalThis
+
+/**
+ * Makes what reads server HTML (a parser, the sanitizer) from the window of a frame made for
+ * that and removed at once, so the documents it builds belong to no page. A parser of the page's
+ * own window is not enough: the browser weighs every handler attribute it meets ("onerror=...")
+ * against the page's security policy as it builds the element, and reports it as a script the
+ * page tried to run. Made in the removed frame, nothing runs, loads or is even weighed. `make`
+ * takes what it needs while the frame is still there; `works` tells whether the result still
+ * works without it. Where it does not, or no frame can be had (a DOM without frames), it is made
+ * from the page's window, which is just as safe, only not as quiet.
+ */
+export function fromInertWindow<T>(make: (w: ParsingWindow) => T, works: (made: T) => boolean): T {
+  let frame: HTMLIFrameElement | undefined
+  let made: T | undefined
+  try {
+    frame = document.createElement('iframe')
+    frame.hidden = true
+    document.documentElement.append(frame)
+    const w = frame.contentWindow as ParsingWindow | null
+    if (w) made = make(w)
+  } catch {
+    made = undefined
+  } finally {
+    frame?.remove()
+  }
+  try {
+    if (made !== undefined && works(made)) return made
+  } catch {
+    // falls back below
+  }
+  return make(window)
+}
+
+let parser: DOMParser | undefined
+
+/** Server HTML as a document of its own, never shown: nothing in it runs or loads. */
+export function parseInert(html: string): Document {
+  parser ??= fromInertWindow((w) => new w.DOMParser(), (p) => p.parseFromString('<p>', 'text/html').body.childElementCount === 1)
+  return parser.parseFromString(html, 'text/html')
+}
+
+/** The address the first picture of an HTML fragment will have when drawn, or '' for none. */
 export function firstPictureAddress(html: string, siteRoot: string): string {
-  const src = new DOMParser().parseFromString(html, 'text/html').querySelector('img')?.getAttribute('src')
+  const src = parseInert(html).querySelector('img')?.getAttribute('src')
   return src ? mediaAddress(src, siteRoot) : ''
 }
 
-/** The text of an HTML fragment, entities decoded; the parsed document is never shown, so nothing in it runs or loads. */
+/** The text of an HTML fragment, entities decoded. */
 export function htmlToText(html: string): string {
-  return (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').trim()
+  return (parseInert(html).body.textContent ?? '').trim()
 }
 
 /**
