@@ -1,6 +1,6 @@
-import { asRecords, text } from '../lib/guards'
-import { avatarUrl } from '../lib/pictures'
+import { avatarAt } from '../app/readers'
 import { htmlToText } from '../app/serverHtml'
+import { asRecord, asRecords, num, text } from '../lib/guards'
 
 export interface ReplyRecord {
   head_pic: string
@@ -23,19 +23,31 @@ export interface CommentRecord {
 
 /** The comment list of a reply, with avatars resolved against the API base URL. */
 export function readComments(data: unknown, base: string, timeField: 'add_time' | 'time'): CommentRecord[] {
-  const avatar = (path: unknown): string => (text(path) === '' ? '' : avatarUrl(base, text(path)))
   return asRecords(data).map((c) => ({
     comment_id: text(c.comment_id),
-    head_pic: avatar(c.head_pic),
+    head_pic: avatarAt(base, c.head_pic),
     nickname: text(c.nickname),
     time: text(c[timeField]),
     num: text(c.num),
     content: htmlToText(text(c.content)),
     requestList: asRecords(c.requestList).map((r) => ({
-      head_pic: avatar(r.head_pic),
+      head_pic: avatarAt(base, r.head_pic),
       nickname: text(r.nickname),
       add_time: text(r.add_time),
       content: htmlToText(text(r.content)),
     })),
   }))
+}
+
+/** What the item record of a content screen tells the comment pieces. */
+export interface ItemCounts {
+  /** Likes, as a number the like adds to. */
+  zan: number
+  comment_num: string
+  collected: boolean
+}
+
+export function readItemCounts(record: unknown): ItemCounts {
+  const r = asRecord(record)
+  return { zan: num(r.zan), comment_num: text(r.comment_num), collected: num(r.is_collect) === 1 }
 }

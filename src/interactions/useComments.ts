@@ -1,8 +1,8 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { PointsType } from '../app/application'
-import { asRecord, num, text } from '../lib/guards'
+import { usePagedList } from '../app/pagedList'
 import type { ScreenContext } from '../app/screen'
-import { readComments, type CommentRecord } from './commentRecords'
+import { readComments, readItemCounts, type CommentRecord } from './commentRecords'
 import { COLLECTED_ICON, LIKED_ICON, commentVariantFor, type CommentVariant } from './commentVariants'
 
 export interface CommentOptions {
@@ -21,7 +21,7 @@ export interface CommentTalk {
   maskType: boolean
   /** The comment being answered; empty for a new comment. */
   comment_id: string
-  collList: CommentRecord[]
+  readonly collList: CommentRecord[]
   coll_Image: string
   zanImage: string
   zan: number
@@ -44,8 +44,12 @@ export function useComments(ctx: ScreenContext, options: CommentOptions = {}): C
   const variant = commentVariantFor(options.route ?? ctx.record.route)
   const pointsOnConfirm = options.pointsOnConfirm ?? variant.points
   const { type } = variant
-  // Only the newest list request fills the list, whatever order the replies come back in.
-  let listRequest = 0
+  // The whole list each time; only the newest request fills it, whatever order the replies come back in.
+  const comments = usePagedList(ctx, {
+    paging: 'whole',
+    request: () => ctx.call('commentList', { id: talk.UrlId, type }),
+    read: (reply) => readComments(reply.data, ctx.app.http, variant.timeField),
+  })
 
   function say(msg: string): void {
     if (msg !== '') ctx.feedback.message(msg)
@@ -64,7 +68,7 @@ export function useComments(ctx: ScreenContext, options: CommentOptions = {}): C
     speakS: '',
     maskType: false,
     comment_id: '',
-    collList: [],
+    collList: computed(() => comments.items),
     coll_Image: variant.uncollectedIcon,
     zanImage: variant.unlikedIcon,
     zan: 0,
@@ -74,16 +78,13 @@ export function useComments(ctx: ScreenContext, options: CommentOptions = {}): C
       if (variant.list) talk.loadComments()
     },
     takeItem(record: unknown) {
-      const r = asRecord(record)
-      talk.zan = num(r.zan)
-      talk.comment_num = text(r.comment_num)
-      if (num(r.is_collect) === 1) talk.coll_Image = COLLECTED_ICON
+      const counts = readItemCounts(record)
+      talk.zan = counts.zan
+      talk.comment_num = counts.comment_num
+      if (counts.collected) talk.coll_Image = COLLECTED_ICON
     },
     loadComments() {
-      const mine = ++listRequest
-      void ctx.call('commentList', { id: talk.UrlId, type }).then((reply) => {
-        if (reply?.status === 200 && mine === listRequest) talk.collList = readComments(reply.data, ctx.app.http, variant.timeField)
-      })
+      void comments.load()
     },
     openNew: () => open(''),
     openReply: (commentId: string) => open(commentId),
