@@ -22,6 +22,8 @@ export interface ServerConfig {
   passwordCost: number
   /** Password of the seeded demo account 13800000000. */
   demoPassword: string
+  /** Origin of the absolute addresses in replies (package link, media in article bodies); never the Host header. */
+  publicOrigin: string
   /** pino level of the request and fault log ('silent' in tests). */
   logLevel: string
 }
@@ -68,11 +70,33 @@ function passwordCost(env: Env): number {
   return Math.max(n, MIN_PASSWORD_COST)
 }
 
+/** The configured public origin, or the listening address (a wildcard address read as this machine). */
+function publicOrigin(env: Env, host: string, port: number): string {
+  const raw = env.KESTRELLE_PUBLIC_ORIGIN?.trim()
+  if (!raw) {
+    const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
+    return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`
+  }
+  let url: URL | undefined
+  try {
+    url = new URL(raw)
+  } catch {
+    url = undefined
+  }
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username) {
+    throw new SettingError(`KESTRELLE_PUBLIC_ORIGIN=${JSON.stringify(raw)} must be an origin such as https://news.example.`)
+  }
+  return url.origin
+}
+
 export function readConfig(env: Env = process.env): ServerConfig {
   const root = process.cwd()
+  const host = env.HOST?.trim() || '127.0.0.1'
+  const port = wholeNumber(env, 'PORT', 8790, 0, 65535)
   return {
-    host: env.HOST?.trim() || '127.0.0.1',
-    port: wholeNumber(env, 'PORT', 8790, 0, 65535),
+    host,
+    port,
+    publicOrigin: publicOrigin(env, host, port),
     dataDir: env.KESTRELLE_DATA_DIR ?? path.join(root, '.data'),
     dev: flag(env, 'KESTRELLE_DEV', false),
     appDir: env.KESTRELLE_APP_DIR ?? path.join(root, 'dist'),

@@ -12,11 +12,11 @@ async function get(url: string, config: Partial<ServerConfig> = {}) {
 }
 
 describe('version check', () => {
-  it('answers a bare version record, by default not newer than 1.1.4, with the package on this origin', async () => {
+  it('answers a bare version record, by default not newer than 1.1.4, with the package on the public origin, not the Host header', async () => {
     const res = await get('/mobile/app/andVersion')
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/^application\/json/)
-    expect(res.json()).toEqual({ version: 114, link: 'http://news.test:8790/download/kestrelle.apk' })
+    expect(res.json()).toEqual({ version: 114, link: 'http://127.0.0.1:8790/download/kestrelle.apk' })
   })
 
   it('offers the configured version and package link', async () => {

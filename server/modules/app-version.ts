@@ -1,8 +1,6 @@
-import type { FastifyRequest } from 'fastify'
 import type { ServerConfig } from '../config.ts'
 import { escapeXml } from '../media.ts'
 import type { ServerModule } from '../module.ts'
-import { requestOrigin } from './news/records.ts'
 
 /** Where the package is offered when no package link is configured: this same origin. */
 export const DEFAULT_PACKAGE_PATH = '/download/kestrelle.apk'
@@ -13,8 +11,8 @@ export interface VersionRecord {
   link: string
 }
 
-export function versionRecord(config: ServerConfig, req: FastifyRequest): VersionRecord {
-  const link = config.packageLink || requestOrigin(req) + DEFAULT_PACKAGE_PATH
+export function versionRecord(config: ServerConfig): VersionRecord {
+  const link = config.packageLink || config.publicOrigin + DEFAULT_PACKAGE_PATH
   return { version: config.latestVersion, link }
 }
 
@@ -49,8 +47,8 @@ export const appVersionModule: ServerModule = {
   name: 'app-version',
   routes: async (app) => {
     const { config } = app.ctx
-    app.get('/mobile/app/andVersion', async (req) => versionRecord(config, req))
-    // The page links the package by path when it lies on this origin, so the Host header never reaches the markup.
+    app.get('/mobile/app/andVersion', async () => versionRecord(config))
+    // The page links the package by path when it lies on this origin.
     app.get('/download', async (_req, reply) =>
       reply.type('text/html; charset=utf-8').send(downloadPage(config.packageLink || DEFAULT_PACKAGE_PATH)),
     )

@@ -71,7 +71,7 @@ describe('news detail', () => {
 
   it.each([102, 114])('gives channel %i articles an author avatar URL and an original time', async (cat) => {
     const { article } = await detail(idWhere(`cat_id = ${cat}`))
-    expect(article.head_pic).toMatch(/^http:\/\/localhost(:80)?\/uploads\/seed\/.+\.svg$/)
+    expect(article.head_pic).toMatch(/^http:\/\/127\.0\.0\.1:8790\/uploads\/seed\/.+\.svg$/)
     expect(article.orin_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
     expect(article.orin_time < article.add_time).toBe(true)
   })
@@ -84,8 +84,8 @@ describe('news detail', () => {
   it('makes picture sources of the body absolute and keeps upper-case tags for the client', async () => {
     const bodies = await Promise.all([101, 102].map(async (id) => (await detail(id)).article.content))
     const all = bodies.join('')
-    expect(all).toMatch(/<IMG src="http:\/\/localhost(:80)?\/uploads\/seed\//)
-    expect(all).toMatch(/<img src="http:\/\/localhost(:80)?\/uploads\/seed\//)
+    expect(all).toMatch(/<IMG src="http:\/\/127\.0\.0\.1:8790\/uploads\/seed\//)
+    expect(all).toMatch(/<img src="http:\/\/127\.0\.0\.1:8790\/uploads\/seed\//)
     expect(all).toMatch(/<strong>/)
   })
 

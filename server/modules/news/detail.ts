@@ -4,7 +4,7 @@ import { Form, Text, toId } from '../../fields.ts'
 import type { AreaRoutes, ServerContext } from '../../module.ts'
 import { commentCount, isCollected, likeCount, NEWS_TYPE } from './items.ts'
 import { findArticle, findNews } from './query.ts'
-import { absoluteBody, absoluteMedia, formatTime, newsRecord, requestOrigin, thumbsOf, type ArticleRow } from './records.ts'
+import { absoluteBody, absoluteMedia, formatTime, newsRecord, thumbsOf, type ArticleRow } from './records.ts'
 
 const RECOMMEND_LIMIT = 6
 
@@ -42,8 +42,8 @@ export const detailRoutes: AreaRoutes = async (app) => {
     const row = id === undefined ? undefined : findArticle(ctx.db, id)
     if (!row) throw new Refusal('新闻不存在或已删除')
     statement(ctx.db, 'UPDATE news_articles SET view = view + 1 WHERE id = ?').run(row.id)
-    return ok(articleRecord(ctx, { ...row, view: row.view + 1 }, body.user_id, requestOrigin(req)))
+    return ok(articleRecord(ctx, { ...row, view: row.view + 1 }, body.user_id, ctx.config.publicOrigin))
   })
-  app.post('/mobile/index/recommendRead', async (req) =>
-    ok(findNews(ctx.db, { hot: true, readable: true }, RECOMMEND_LIMIT).map((r) => newsRecord(r, requestOrigin(req)))))
+  app.post('/mobile/index/recommendRead', async () =>
+    ok(findNews(ctx.db, { hot: true, readable: true }, RECOMMEND_LIMIT).map((r) => newsRecord(r, ctx.config.publicOrigin))))
 }

@@ -111,7 +111,7 @@ describe('feed records', () => {
     const { items } = await list({ cat_id: '101', is_hot: '', page: 1 })
     const video = items.find((n) => n.style_type === 4 && n.type === 1)
     const link = items.find((n) => n.style_type === 4 && n.type === 2)
-    expect(video?.link).toMatch(/^http:\/\/localhost(:80)?\/uploads\/seed\/kestrelle-clip\.mp4$/)
+    expect(video?.link).toMatch(/^http:\/\/127\.0\.0\.1:8790\/uploads\/seed\/kestrelle-clip\.mp4$/)
     expect(link?.link).toMatch(/^https:\/\//)
     const clip = await s.app.inject({ url: new URL(video?.link ?? '').pathname })
     expect(clip.statusCode).toBe(200)

@@ -4,7 +4,7 @@ import { ok, Refusal, type Envelope } from '../../envelope.ts'
 import { Form, MaybeText, Text, toId, toInt } from '../../fields.ts'
 import type { AreaRoutes, ServerContext } from '../../module.ts'
 import { findNews } from './query.ts'
-import { newsRecord, requestOrigin } from './records.ts'
+import { newsRecord } from './records.ts'
 
 /** Home feed pages hold this many items; the client treats a shorter first page as the whole channel. */
 export const FEED_PAGE = 8
@@ -49,9 +49,9 @@ export function newsList(ctx: ServerContext, body: ListFields, origin: string): 
 export const feedRoutes: AreaRoutes = async (app) => {
   const { ctx } = app
   app.post('/mobile/index/cateList', async () => ok(statement(ctx.db, 'SELECT id AS cat_id, name AS cat_name FROM news_channels ORDER BY sort, id').all()))
-  app.post('/mobile/index/newsTop', async (req) =>
-    ok(findNews(ctx.db, { top: true }, TOP_LIMIT).map((r) => newsRecord(r, requestOrigin(req)))))
+  app.post('/mobile/index/newsTop', async () =>
+    ok(findNews(ctx.db, { top: true }, TOP_LIMIT).map((r) => newsRecord(r, ctx.config.publicOrigin))))
   app.post('/mobile/index/focusList', { schema: { body: Form({ cat_id: Text }) } }, async (req) =>
-    ok(findNews(ctx.db, { catId: channelChoice(req.body.cat_id), focus: true }, FOCUS_LIMIT).map((r) => newsRecord(r, requestOrigin(req)))))
-  app.post('/mobile/index/newsList', { schema: { body: ListBody } }, async (req) => newsList(ctx, req.body, requestOrigin(req)))
+    ok(findNews(ctx.db, { catId: channelChoice(req.body.cat_id), focus: true }, FOCUS_LIMIT).map((r) => newsRecord(r, ctx.config.publicOrigin))))
+  app.post('/mobile/index/newsList', { schema: { body: ListBody } }, async (req) => newsList(ctx, req.body, ctx.config.publicOrigin))
 }

@@ -1,5 +1,3 @@
-import type { FastifyRequest } from 'fastify'
-
 /** An article row as stored. */
 export interface ArticleRow {
   id: number
@@ -49,12 +47,7 @@ export function formatTime(seconds: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
 
-/** The origin the caller reached us at, for the few fields the client uses without any prefix. */
-export function requestOrigin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`
-}
-
-/** A stored relative media path as a full URL on the caller's origin; other values stay as they are. */
+/** A stored relative media path as a full URL on the public origin (for the few fields the client uses without any prefix); other values stay as they are. */
 export function absoluteMedia(origin: string, path: string): string {
   return path.startsWith(MEDIA_PREFIX) ? `${origin}/${path}` : path
 }

@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3'
 import { ok, Refusal } from '../../envelope.ts'
 import { Form, Text, toId } from '../../fields.ts'
 import type { AreaRoutes } from '../../module.ts'
-import { absoluteBody, formatTime, requestOrigin } from './records.ts'
+import { absoluteBody, formatTime } from './records.ts'
 
 interface TopicRow {
   id: number
@@ -70,7 +70,7 @@ export const topicRoutes: AreaRoutes = async (app) => {
       add_time: formatTime(row.add_time),
       view: row.view + 1,
       image: row.image,
-      content: absoluteBody(requestOrigin(req), row.content),
+      content: absoluteBody(app.ctx.config.publicOrigin, row.content),
       read: row.read,
     })
   })
