@@ -113,15 +113,18 @@ export async function buildServer(config: ServerConfig, logStream?: LogStream): 
     // a phone may keep what it fetched for a week instead of asking again on every screen.
     maxAge: UPLOAD_CACHE_S * 1000,
   })
-  if (config.appDir && fs.existsSync(config.appDir)) {
+  const appDir = path.resolve(config.appDir)
+  if (config.appDir && fs.existsSync(appDir)) {
     await app.register(fastifyStatic, {
-      root: config.appDir,
+      root: appDir,
       prefix: '/',
       decorateReply: false,
       preCompressed: true,
-      // Hashed build assets never change; the page itself is checked on every start.
+      // Hashed build assets never change; the page itself is checked on every start. The
+      // plugin's own header would replace ours, so it is off.
+      cacheControl: false,
       setHeaders: (res, file) => {
-        res.setHeader('cache-control', file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache')
+        res.setHeader('cache-control', path.relative(appDir, file).startsWith(`assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache')
       },
     })
   }
