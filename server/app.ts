@@ -55,8 +55,14 @@ function openData(config: ServerConfig, warn: (line: string) => void): ServerCon
 const pathOf = (url: string) => url.split('?', 1)[0] ?? ''
 
 function createApp(config: ServerConfig, logStream?: LogStream) {
+  const { timeouts } = config
   return Fastify({
     bodyLimit: 1024 * 1024,
+    // A client that sends slowly or not at all gives its connection up instead of holding it.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: Math.min(1000, timeouts.headersMs) },
     // One line per request (onResponse below) instead of Fastify's two; no bodies, no queries.
     disableRequestLogging: true,
     logger: {

@@ -24,9 +24,21 @@ export interface ServerConfig {
   demoPassword: string
   /** Origin of the absolute addresses in replies (package link, media in article bodies); never the Host header. */
   publicOrigin: string
+  /** How long a client may take, in ms: a whole request with its body, its headers, a silent connection, an idle keep-alive. */
+  timeouts: Timeouts
   /** pino level of the request and fault log ('silent' in tests). */
   logLevel: string
 }
+
+export interface Timeouts {
+  requestMs: number
+  headersMs: number
+  idleMs: number
+  keepAliveMs: number
+}
+
+/** The client gives up on a request after 60 s, uploads included, so the server waits no longer. */
+export const TIMEOUTS: Timeouts = { requestMs: 60_000, headersMs: 15_000, idleMs: 30_000, keepAliveMs: 5_000 }
 
 /** A setting with a value the server cannot use; the start stops with its message. */
 export class SettingError extends Error {
@@ -107,6 +119,7 @@ export function readConfig(env: Env = process.env): ServerConfig {
     uploadLimit: wholeNumber(env, 'KESTRELLE_UPLOAD_LIMIT', 20 * 1024 * 1024, 1024, 1024 ** 3),
     passwordCost: passwordCost(env),
     demoPassword: env.KESTRELLE_DEMO_PASSWORD ?? 'kestrelle123',
+    timeouts: TIMEOUTS,
     logLevel: oneOf(env, 'KESTRELLE_LOG_LEVEL', 'info', LOG_LEVELS),
   }
 }
