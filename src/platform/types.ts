@@ -3,6 +3,8 @@
  * APIs (and development stand-ins for the WeChat/QQ services); native builds with Capacitor plugins.
  */
 
+import type { Fetch } from '../lib/fetch'
+
 export type PlatformName = 'ios' | 'android' | 'web'
 
 /** The only keys the app ever stores. */
@@ -25,6 +27,16 @@ export interface AppRuntime {
   /** Calls `fn` each time the app returns to the foreground. */
   onResume(fn: () => void): void
   restart(): void
+  /**
+   * The system back key of a native shell: `closeScreen` closes the screen on top and resolves
+   * false when there was none to close, and the app is then left. The browser's back button goes
+   * through the browser history instead.
+   */
+  onBackKey?(closeScreen: () => Promise<boolean>): void
+  /** Addresses the app is opened with from outside (kestrelle://pages/..., app links), the first one included. */
+  onOpenUrl?(fn: (url: string) => void): void
+  /** The entry screen has drawn: the system splash screen may go. */
+  ready?(): void
 }
 
 export interface DownloadResult {
@@ -93,6 +105,8 @@ export interface Device {
 }
 
 export interface Platform {
+  /** How server calls go out where `fetch` is not the way (the native shells); undefined means `fetch`. */
+  fetch?: Fetch
   runtime: AppRuntime
   storage: KeyValueStorage
   packages: Packages

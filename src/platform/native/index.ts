@@ -1,66 +1,50 @@
+import { ActionSheet } from '@capacitor/action-sheet'
 import { App } from '@capacitor/app'
 import { AppLauncher } from '@capacitor/app-launcher'
-import { Capacitor, registerPlugin } from '@capacitor/core'
-import { Directory, Filesystem } from '@capacitor/filesystem'
+import { Camera } from '@capacitor/camera'
+import { Clipboard } from '@capacitor/clipboard'
+import { Capacitor, CapacitorHttp } from '@capacitor/core'
 import { FileTransfer } from '@capacitor/file-transfer'
+import { Filesystem } from '@capacitor/filesystem'
 import { Preferences } from '@capacitor/preferences'
+import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar } from '@capacitor/status-bar'
-import type { AppRuntime, KeyValueStorage, Packages, Platform, PlatformName, ProviderProfile, SharePayload, Social } from '../types'
-import { isHttpUrl } from '../../lib/safeUrl'
+import type { Platform, PlatformName } from '../types'
 import { createWebDevice } from '../web/device'
 import { createWebMedia } from '../web/media'
+import { createNativeDevice } from './device'
+import { writeToCache } from './files'
+import { createNativeFetch } from './http'
+import { createNativeMedia } from './media'
+import { createNativePackages } from './packages'
+import { Installer, Social } from './plugins'
+import { createNativeRuntime } from './runtime'
+import { createNativeSocial } from './social'
+import { createNativeStorage } from './storage'
 
-/** Our own small native plugins: package installer and the WeChat/QQ bridge. */
-interface InstallerPlugin {
-  install(options: { path: string }): Promise<{ installed: boolean }>
-  restart(): Promise<void>
-}
-interface SocialPlugin {
-  share(options: SharePayload): Promise<{ ok: boolean }>
-  login(options: { provider: 'weixin' | 'qq' }): Promise<ProviderProfile | { cancelled: true }>
-}
-const Installer = registerPlugin<InstallerPlugin>('Installer')
-const SocialBridge = registerPlugin<SocialPlugin>('Social')
-
-function runtime(version: string): AppRuntime {
-  return {
-    name: Capacitor.getPlatform() as PlatformName,
-    versionName: () => App.getInfo().then((i) => i.version, () => version),
-    setFullScreen: (on) => void (on ? StatusBar.hide() : StatusBar.show()).catch(() => undefined),
-    openExternal: (url) => {
-      if (isHttpUrl(url)) void AppLauncher.openUrl({ url }).catch(() => undefined)
-    },
-    onResume: (fn) => void App.addListener('resume', fn),
-    restart: () => void Installer.restart().catch(() => location.reload()),
-  }
-}
-
-const storage: KeyValueStorage = {
-  get: (key) => Preferences.get({ key }).then((r) => r.value ?? undefined, () => undefined),
-  set: (key, value) => Preferences.set({ key, value }).catch(() => undefined),
-  clear: () => Preferences.clear().catch(() => undefined),
-}
-
-const packages: Packages = {
-  async download(url) {
-    if (!isHttpUrl(url)) return undefined
-    try {
-      const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: 'update.apk' })
-      const res = await FileTransfer.downloadFile({ url, path: uri, connectTimeout: 60_000, readTimeout: 60_000 })
-      return { status: 200, file: res.path ?? uri }
-    } catch {
-      return undefined
-    }
-  },
-  install: (file) => Installer.install({ path: file }).then((r) => r.installed, () => false),
-}
-
-const social: Social = {
-  share: (payload) => SocialBridge.share(payload).then((r) => r.ok, () => false),
-  login: (provider) =>
-    SocialBridge.login({ provider }).then((r) => ('openid' in r ? r : undefined), () => undefined),
-}
-
+/** The platform of the Android and iOS shells, from Capacitor's plugins and the app's own two. */
 export function createNativePlatform(version: string): Platform {
-  return { runtime: runtime(version), storage, packages, social, device: createWebDevice(), media: createWebMedia() }
+  const name = Capacitor.getPlatform() as PlatformName
+  const web = createWebDevice()
+  return {
+    fetch: createNativeFetch({
+      request: (options) => CapacitorHttp.request(options),
+      uploadFile: (options) => FileTransfer.uploadFile(options),
+      stage: (file, fileName) => writeToCache(Filesystem, 'uploads', file, fileName),
+    }),
+    runtime: createNativeRuntime({
+      name, app: App, launcher: AppLauncher, statusBar: StatusBar, splash: SplashScreen, installer: Installer,
+      afterPaint: (fn) => requestAnimationFrame(() => requestAnimationFrame(fn)),
+      reload: () => location.reload(),
+    }, version),
+    storage: createNativeStorage(Preferences),
+    packages: createNativePackages(name, Installer),
+    social: createNativeSocial(Social, (picture) => writeToCache(Filesystem, 'share', picture, 'share.jpg').then((f) => f.path)),
+    device: createNativeDevice({ clipboard: Clipboard, launcher: AppLauncher, web }),
+    media: createNativeMedia({
+      camera: Camera, sheet: ActionSheet,
+      read: (webPath) => fetch(webPath).then((r) => r.blob()),
+      compressImage: createWebMedia().compressImage,
+    }),
+  }
 }
