@@ -10,6 +10,23 @@ export const TICK_MS = 1000
 /** The longest the screen code waits for the advertisement picture before it is fetched anyway. */
 export const PICTURE_WAIT_MS = 1500
 
+export interface StartAd {
+  /** The picture's address. */
+  picture: string
+  link: string
+  /** Seconds to count down from; undefined when missing or broken. */
+  endTime: number | undefined
+}
+
+/** The advertisement to show: the first of the list, when it is enabled and has a picture. */
+export function readStartAd(data: unknown, base: string): StartAd | undefined {
+  const first = asRecords(data)[0]
+  const code = first ? text(first.ad_code) : ''
+  if (!first || code === '' || !truthy(first.enabled)) return undefined
+  const endTime = wholeNumber(first.endTime)
+  return { picture: startUrl(base, code), link: text(first.ad_link), endTime: endTime !== undefined && endTime >= 0 ? endTime : undefined }
+}
+
 /** The start page: the server's advertisement with a countdown, then the home tab. */
 export function useStartPage(ctx: ScreenContext) {
   const state = reactive({ countdown: 4, Img: '', ImgLink: '', ImgSrc: '' })
@@ -46,19 +63,17 @@ export function useStartPage(ctx: ScreenContext) {
       prefetch()
       return
     }
-    const first = asRecords(reply.data)[0]
-    const code = first ? text(first.ad_code) : ''
-    if (!first || code === '' || !truthy(first.enabled)) {
+    const ad = readStartAd(reply.data, state.ImgSrc)
+    if (!ad) {
       prefetch()
       leave()
       return
     }
     ctx.setTimeout(prefetch, PICTURE_WAIT_MS)
-    state.Img = startUrl(state.ImgSrc, code)
+    state.Img = ad.picture
     // A missing or broken endTime keeps the countdown that is already running.
-    const endTime = wholeNumber(first.endTime)
-    if (endTime !== undefined && endTime >= 0) state.countdown = endTime
-    state.ImgLink = text(first.ad_link)
+    if (ad.endTime !== undefined) state.countdown = ad.endTime
+    state.ImgLink = ad.link
   })
 
   ctx.onShow(() => {

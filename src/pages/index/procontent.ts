@@ -1,24 +1,40 @@
 import { computed, reactive, ref } from 'vue'
-import { asRecord, text, type Rec } from '../../lib/guards'
 import type { ScreenContext } from '../../app/screen'
+import { asRecord, text } from '../../lib/guards'
 import type { ShareItem } from '../../interactions/shareValues'
 import { showArticleLoading } from './article/loadingMask'
 
+export interface TopicArticleText {
+  title: string
+  add_time: string
+  view: string
+  /** Server HTML, drawn through the sanitizer. */
+  content: string
+  author: string
+  /** The summary a share carries. */
+  read: string
+}
+
+export function readTopicArticle(data: unknown): TopicArticleText {
+  const r = asRecord(data)
+  return { title: text(r.title), add_time: text(r.add_time), view: text(r.view), content: text(r.content), author: text(r.author), read: text(r.read) }
+}
+
 /** A topic article: title, time and reads, the body, its source; shared but not commented on. */
 export function useTopicArticle(ctx: ScreenContext) {
-  const state = reactive({ strings: {} as Rec, UrlId: '', ImgSrc: ctx.app.http })
+  const state = reactive({ strings: readTopicArticle(undefined), UrlId: '', ImgSrc: ctx.app.http })
   const shareOpen = ref(false)
   const stopLoading = showArticleLoading(ctx)
 
   ctx.onLoad((query) => {
     state.UrlId = query.id ?? ''
     void ctx.call('listDetail', { list_id: state.UrlId }).then((reply) => {
-      if (reply) state.strings = asRecord(reply.data)
+      if (reply) state.strings = readTopicArticle(reply.data)
       stopLoading()
     })
   })
 
-  const shareItem = computed<ShareItem>(() => ({ id: state.UrlId, title: text(state.strings.title), read: text(state.strings.read) }))
+  const shareItem = computed<ShareItem>(() => ({ id: state.UrlId, title: state.strings.title, read: state.strings.read }))
 
   return {
     state,
