@@ -6,6 +6,7 @@ import { createApplication } from './app/application'
 import { connectBrowserHistory, hashRoute, openUrl } from './app/browserHistory'
 import { createVantFeedback } from './app/feedback'
 import { sendFirstCalls } from './app/firstCalls'
+import { deepLinkAddress } from './app/deepLink'
 import { createGlobalData } from './app/globalData'
 import { namedNav } from './app/nav'
 import { Navigator } from './app/navigator'
@@ -20,10 +21,10 @@ import { createPlatform } from './platform'
 
 const loadScreen = screenLoader(StartPage)
 const globalData = createGlobalData()
-const api = createApi({ baseUrl: settings.apiBaseUrl, userId: () => globalData.user_id })
 const deepLink = hashRoute(location.hash)
 void loadScreen(resolveUrl('', '/' + deepLink).route).catch(() => undefined)
 const platform = await createPlatform(settings.apiBaseUrl)
+const api = createApi({ baseUrl: settings.apiBaseUrl, userId: () => globalData.user_id, fetch: platform.fetch })
 const feedback = createVantFeedback()
 const navigator = new Navigator(loadScreen)
 const app = createApplication({ globalData, apiBaseUrl: settings.apiBaseUrl, storage: platform.storage, runtime: platform.runtime })
@@ -56,4 +57,13 @@ void (async () => {
     return
   }
   setTimeout(() => whenIdle(() => void navigator.loadWaiting()), BELOW_LINK_DELAY_MS)
-})()
+})().then(() => {
+  // Native shells: the first screen is up, so the splash goes; then the back key and links from outside.
+  platform.runtime.ready?.()
+  platform.runtime.onBackKey?.(() => navigator.backKey())
+  platform.runtime.onOpenUrl?.((url) => {
+    const link = deepLinkAddress(url)
+    if (link === undefined || link.startsWith(ENTRY_ROUTE)) return
+    void openUrl(navigator, link).then((opened) => opened && whenIdle(() => void navigator.loadWaiting()))
+  })
+})

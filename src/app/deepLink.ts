@@ -29,7 +29,7 @@ export function deepLinkAddress(url: string): string | undefined {
   const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):\/\//.exec(url)
   if (!scheme) return undefined
   const rest = url.slice(scheme[0].length)
-  const kind = scheme[1].toLowerCase()
+  const kind = (scheme[1] ?? '').toLowerCase()
   const address = kind === APP_SCHEME ? rest.replace(/^\/+/, '') : kind === 'https' ? fromAppLink(rest) : undefined
   if (address === undefined) return undefined
   const q = address.indexOf('?')
