@@ -1,10 +1,11 @@
-import { statement } from '../../statements.ts'
 import type { Static } from '@sinclair/typebox'
 import { ok, Refusal, type Envelope } from '../../envelope.ts'
 import { Form, MaybeText, Text, toId, toInt } from '../../fields.ts'
 import type { AreaRoutes, ServerContext } from '../../module.ts'
+import { userChannels } from './channels.ts'
 import { findNews } from './query.ts'
 import { newsRecord } from './records.ts'
+import { recordSearch } from './search-history.ts'
 
 /** Home feed pages hold this many items; the client treats a shorter first page as the whole channel. */
 export const FEED_PAGE = 8
@@ -40,6 +41,7 @@ export function newsList(ctx: ServerContext, body: ListFields, origin: string): 
   const hot = body.is_hot === '1'
   if (body.keyword !== undefined) {
     if (!body.keyword) throw new Refusal('请输入要查询的内容')
+    recordSearch(ctx.db, body.user_id, body.keyword)
     return list(findNews(ctx.db, { catId, hot, keyword: body.keyword }, LIST_LIMIT), '未找到相关新闻')
   }
   const page = toInt(body.page, 1, 1)
@@ -48,7 +50,7 @@ export function newsList(ctx: ServerContext, body: ListFields, origin: string): 
 
 export const feedRoutes: AreaRoutes = async (app) => {
   const { ctx } = app
-  app.post('/mobile/index/cateList', async () => ok(statement(ctx.db, 'SELECT id AS cat_id, name AS cat_name FROM news_channels ORDER BY sort, id').all()))
+  app.post('/mobile/index/cateList', { schema: { body: Form({ user_id: Text }) } }, async (req) => ok(userChannels(ctx.db, req.body.user_id)))
   app.post('/mobile/index/newsTop', async () =>
     ok(findNews(ctx.db, { top: true }, TOP_LIMIT).map((r) => newsRecord(r, ctx.config.publicOrigin))))
   app.post('/mobile/index/focusList', { schema: { body: Form({ cat_id: Text }) } }, async (req) =>
