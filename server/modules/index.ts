@@ -4,6 +4,7 @@ import { appVersionModule } from './app-version.ts'
 import { adsModule } from './ads.ts'
 import { pointsModule } from './points.ts'
 import { newsModule } from './news/index.ts'
+import { consultModule } from './consult/index.ts'
 import { mediaModule } from './media.ts'
 import { accountsModule } from './accounts/index.ts'
 
@@ -14,6 +15,7 @@ export const modules: readonly ServerModule[] = [
   adsModule,
   pointsModule,
   newsModule,
+  consultModule,
   mediaModule,
   accountsModule,
 ]

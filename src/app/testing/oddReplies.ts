@@ -1,6 +1,6 @@
 import { expect, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { ScriptedServer } from './scriptedServer'
+import { NOT_JSON, type ScriptedServer } from './scriptedServer'
 
 /**
  * Replies an independent news server may send: odd payloads, wrong-typed or missing fields,
@@ -78,13 +78,14 @@ export const ODD_REPLIES: Array<[string, OddReply]> = [
   ['no answer', { silent: true }],
 ]
 
-/** Answers every path with the case's reply. */
-export function answerAll(server: ScriptedServer, paths: readonly string[], reply: OddReply): void {
-  for (const path of paths) {
-    if ('garbage' in reply) server.garbage(path)
-    else if ('silent' in reply) server.hold(path)
-    else server.on(path, reply.body)
-  }
+/**
+ * Answers every call with the case's reply: the calls a table names and those it does not know
+ * of alike, so a call a screen gains later gets the odd reply too.
+ */
+export function answerEverything(server: ScriptedServer, reply: OddReply): void {
+  if ('garbage' in reply) server.otherwise(NOT_JSON)
+  else if ('silent' in reply) server.holdAll()
+  else server.otherwise(reply.body)
 }
 
 /** Words that must never reach the resident: a value the screen failed to read. */

@@ -12,16 +12,22 @@ export interface RecordedRequest {
 
 type Answer = unknown | ((req: RecordedRequest) => unknown)
 
+/** An answer whose body is not JSON. */
+export const NOT_JSON = Symbol('not JSON')
+
 /**
  * A scripted news server behind a fake `fetch`: answers what a test set up, records every
  * request with its fields in order, and can hold a reply back to release it later.
- * Paths without an answer get a plain-text 404, which the client takes as no reply.
+ * Paths without an answer get the fallback answer when one is set, else a plain-text 404,
+ * which the client takes as no reply.
  */
 export class ScriptedServer {
   readonly requests: RecordedRequest[] = []
   private readonly answers = new Map<string, Answer>()
   private readonly held = new Map<string, Array<() => void>>()
   private readonly holding = new Set<string>()
+  private fallback: Answer | undefined
+  private holdingAll = false
 
   constructor(private readonly baseUrl = 'http://test.local/') {}
 
@@ -33,7 +39,25 @@ export class ScriptedServer {
 
   /** Answers `path` with a body that is not JSON. */
   garbage(path: string): this {
-    return this.on(path, GARBAGE)
+    return this.on(path, NOT_JSON)
+  }
+
+  /** Answers every path that has no answer of its own, so a call a test did not name is answered too. */
+  otherwise(answer: Answer): this {
+    this.fallback = answer
+    return this
+  }
+
+  /** Holds the replies to every path until `releaseAll()`. */
+  holdAll(): this {
+    this.holdingAll = true
+    return this
+  }
+
+  releaseAll(): void {
+    this.holdingAll = false
+    this.holding.clear()
+    for (const list of this.held.values()) for (const go of list.splice(0)) go()
   }
 
   /** Holds replies to `path` until `release(path)`. */
@@ -69,13 +93,13 @@ export class ScriptedServer {
     const req: RecordedRequest = { url, path, method: init?.method ?? 'GET', fields, contentType: headers.get('content-type'), body }
     this.requests.push(req)
     const respond = (): Response => {
-      const answer = this.answers.get(path)
+      const answer = this.answers.get(path) ?? this.fallback
       if (answer === undefined) return new Response('Not Found', { status: 404 })
       const value = typeof answer === 'function' ? (answer as (r: RecordedRequest) => unknown)(req) : answer
-      if (value === GARBAGE) return new Response('<html>oops</html>', { status: 200 })
+      if (value === NOT_JSON) return new Response('<html>oops</html>', { status: 200 })
       return new Response(JSON.stringify(value), { status: 200, headers: { 'content-type': 'application/json' } })
     }
-    if (!this.holding.has(path)) return Promise.resolve(respond())
+    if (!this.holdingAll && !this.holding.has(path)) return Promise.resolve(respond())
     return new Promise((resolve) => {
       const list = this.held.get(path) ?? []
       list.push(() => resolve(respond()))
@@ -83,8 +107,6 @@ export class ScriptedServer {
     })
   }
 }
-
-const GARBAGE = Symbol('garbage')
 
 /** The fields of a request as an object, for assertions that do not care about order. */
 export function fieldsOf(req: RecordedRequest | undefined): Record<string, string> {

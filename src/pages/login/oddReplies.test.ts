@@ -10,7 +10,7 @@ import Banding from '../my/banding.vue'
 import Zhuxiao from '../my/zhuxiao.vue'
 import { asRecord, isRecord, text } from '../../lib/guards'
 import { createTestServices, mountScreen, settle, type MountedScreen } from '../../app/testing/mountScreen'
-import { answerAll, expectNothingLeaked, ODD_REPLIES, watchForErrors, type OddReply } from '../../app/testing/oddReplies'
+import { answerEverything, expectNothingLeaked, ODD_REPLIES, watchForErrors, type OddReply } from '../../app/testing/oddReplies'
 import { codeButton, fillAll, tap } from '../../interactions/account/formTesting'
 
 /** Replies that matter to the account forms beyond the general odd ones: user ids and messages. */
@@ -34,7 +34,6 @@ interface Form {
   component: Component
   route: RouteName
   query?: Record<string, string>
-  paths: string[]
   values: Record<string, string>
   /** What the resident does besides filling in the fields. */
   prepare?: (s: MountedScreen) => Promise<void>
@@ -45,7 +44,6 @@ interface Form {
   succeeds: (reply: OddReply) => boolean
 }
 
-const SEND = 'mobile/send/send'
 const said = (text: string) => (s: MountedScreen) => s.feedback.texts.includes(text)
 const byStatus = (reply: OddReply) => outcome(reply).ok
 const byUser = (reply: OddReply) => outcome(reply).user !== ''
@@ -53,38 +51,38 @@ const PHONE = { 请输入11位手机号: '13912345678' }
 
 const forms: Array<[string, Form]> = [
   ['login', {
-    component: Login, route: 'pages/login/login', paths: ['mobile/login/login'],
+    component: Login, route: 'pages/login/login',
     values: { ...PHONE, 请输入密码: 'river-2024' }, submit: '登录', success: said('登录成功'), succeeds: byUser,
   }],
   ['registration', {
-    component: Regist, route: 'pages/login/regist', paths: ['mobile/login/reg', SEND],
+    component: Regist, route: 'pages/login/regist',
     values: { ...PHONE, 请输入昵称: '溪畔读者', 请设置密码: 'river-2024', 请二次设置密码: 'river-2024', 请输入验证码: '482913' },
     prepare: (s) => s.wrapper.find('.van-checkbox').trigger('click'),
     submit: '注册', success: said('注册成功'), succeeds: byStatus,
   }],
   ['password recovery', {
-    component: Back, route: 'pages/login/back', paths: ['mobile/login/resetPwd', SEND],
+    component: Back, route: 'pages/login/back',
     values: { ...PHONE, 请输入验证码: '482913', 请设置密码: 'river-2024' }, submit: '确认找回',
     success: (s) => s.wrapper.find('input[placeholder="请设置密码"]').element instanceof HTMLInputElement
       && (s.wrapper.find('input[placeholder="请设置密码"]').element as HTMLInputElement).value === '',
     succeeds: byStatus,
   }],
   ['phone binding', {
-    component: Bind, route: 'pages/login/bind', query: { id: 'qq-open-1', type: '1' }, paths: ['mobile/login/bindMobile', SEND],
+    component: Bind, route: 'pages/login/bind', query: { id: 'qq-open-1', type: '1' },
     values: { ...PHONE, 请设置密码: 'river-2024', 请二次设置密码: 'river-2024', 请输入验证码: '482913' },
     submit: '立即绑定', success: said('绑定成功'), succeeds: byUser,
   }],
   ['password change', {
-    component: Setpass, route: 'pages/my/setpass', paths: ['mobile/user/modifyPwd'],
+    component: Setpass, route: 'pages/my/setpass',
     values: { 旧密码: 'river-2024', 新密码: 'river-2025', 确认密码: 'river-2025' }, submit: '确认修改', success: said('密码修改成功'), succeeds: byStatus,
   }],
   ['phone change', {
-    component: Banding, route: 'pages/my/banding', paths: ['mobile/login/modifyMobile', SEND],
+    component: Banding, route: 'pages/my/banding',
     values: { 请输入手机号: '13912345678', 验证码: '482913' }, submit: '绑定',
     success: (s) => (s.wrapper.find('input[placeholder="验证码"]').element as HTMLInputElement).value === '', succeeds: byStatus,
   }],
   ['account cancellation', {
-    component: Zhuxiao, route: 'pages/my/zhuxiao', paths: ['mobile/user/cancelAccount', SEND],
+    component: Zhuxiao, route: 'pages/my/zhuxiao',
     values: { 请输入手机号: '13912345678', 验证码: '482913' }, submit: '确认注销',
     success: (s) => s.feedback.texts.includes('账号已注销'), succeeds: byStatus,
   }],
@@ -106,7 +104,7 @@ describe.each(forms)('the %s form against an odd server', (_name, form) => {
   it.each([...ODD_REPLIES, ...ACCOUNT_REPLIES])('survives %s and claims success only when the reply gives it', async (_case, reply) => {
     const t = createTestServices()
     t.globalData.user_id = 'u-5'
-    answerAll(t.server, form.paths, reply)
+    answerEverything(t.server, reply)
     const s = await mountScreen(form.component, { route: form.route, query: form.query, services: t })
     await fillAll(s, form.values)
     await form.prepare?.(s)
@@ -129,7 +127,7 @@ describe.each(forms)('the %s form against an odd server', (_name, form) => {
 describe('the verification code button against an odd server', () => {
   it.each([...ODD_REPLIES, ...ACCOUNT_REPLIES])('says a code was sent only for a 200: %s', async (_case, reply) => {
     const t = createTestServices()
-    answerAll(t.server, [SEND], reply)
+    answerEverything(t.server, reply)
     const s = await mountScreen(Regist, { route: 'pages/login/regist', services: t })
     await fillAll(s, PHONE)
     await codeButton(s).trigger('click')
@@ -146,7 +144,7 @@ describe('the verification code button against an odd server', () => {
 describe('signing in against an odd server', () => {
   it.each(ACCOUNT_REPLIES)('stores a user only when the reply names one: %s', async (_case, reply) => {
     const s = await mountScreen(Login, { route: 'pages/login/login' })
-    answerAll(s.server, ['mobile/login/login'], reply)
+    answerEverything(s.server, reply)
     await fillAll(s, { ...PHONE, 请输入密码: 'river-2024' })
     await tap(s, '登录')
     const user = outcome(reply).user
@@ -158,7 +156,7 @@ describe('signing in against an odd server', () => {
   it.each([...ODD_REPLIES, ...ACCOUNT_REPLIES])('a provider sign-in survives %s', async (_case, reply) => {
     const t = createTestServices()
     t.answers.login = { openid: 'qq-open-1', nickname: '溪畔读者', avatarUrl: 'https://q.example/a.png' }
-    answerAll(t.server, ['mobile/login/isbind'], reply)
+    answerEverything(t.server, reply)
     const s = await mountScreen(Login, { route: 'pages/login/login', services: t })
     await s.wrapper.find('button[aria-label="QQ登录"]').trigger('click')
     await settle()
