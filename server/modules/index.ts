@@ -7,6 +7,7 @@ import { newsModule } from './news/index.ts'
 import { consultModule } from './consult/index.ts'
 import { mediaModule } from './media.ts'
 import { accountsModule } from './accounts/index.ts'
+import { votesModule } from './votes/index.ts'
 
 /** Every area of the server, in the order their tables are created and seeded. */
 export const modules: readonly ServerModule[] = [
@@ -18,4 +19,5 @@ export const modules: readonly ServerModule[] = [
   consultModule,
   mediaModule,
   accountsModule,
+  votesModule,
 ]
