@@ -39,7 +39,10 @@ export function createNativePlatform(version: string): Platform {
     }, version),
     storage: createNativeStorage(Preferences),
     packages: createNativePackages(name, Installer),
-    social: createNativeSocial(Social, (picture) => writeToCache(Filesystem, 'share', picture, 'share.jpg').then((f) => f.path)),
+    social: createNativeSocial(Social, async (blobUrl) => {
+      const picture = await (await fetch(blobUrl)).blob()
+      return (await writeToCache(Filesystem, 'share', picture, 'share.jpg')).path
+    }),
     device: createNativeDevice({ clipboard: Clipboard, launcher: AppLauncher, web }),
     media: createNativeMedia({
       camera: Camera, sheet: ActionSheet,

@@ -15,7 +15,8 @@ type Source = 'camera' | 'album'
 /** Asks where the picture or video comes from; undefined when the resident cancels. */
 async function askSource(sheet: MediaDeps['sheet'], cameraText: string): Promise<Source | undefined> {
   const options = [{ title: cameraText }, { title: '从相册选择' }, { title: '取消' }]
-  const { index } = await sheet.showActions({ options })
+  const { index, canceled } = await sheet.showActions({ options })
+  if (canceled) return undefined
   return index === 0 ? 'camera' : index === 1 ? 'album' : undefined
 }
 

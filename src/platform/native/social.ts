@@ -2,13 +2,7 @@ import type { ProviderProfile, SharePayload, Social } from '../types'
 import type { SocialPlugin } from './plugins'
 
 /** Writes a picture the page holds in memory (a blob: address) to a file the provider SDK can read. */
-export type KeepPicture = (picture: Blob) => Promise<string>
-
-async function sharedPicture(imageUrl: string, keep: KeepPicture): Promise<string> {
-  if (!imageUrl.startsWith('blob:')) return imageUrl
-  const picture = await (await fetch(imageUrl)).blob()
-  return keep(picture)
-}
+export type KeepPicture = (blobUrl: string) => Promise<string>
 
 function readProfile(value: unknown): ProviderProfile {
   const p = (value ?? {}) as Partial<Record<keyof ProviderProfile, unknown>>
@@ -25,7 +19,7 @@ export function createNativeSocial(plugin: SocialPlugin, keep: KeepPicture): Soc
   return {
     async share(payload: SharePayload) {
       try {
-        const imageUrl = await sharedPicture(payload.imageUrl, keep)
+        const imageUrl = payload.imageUrl.startsWith('blob:') ? await keep(payload.imageUrl) : payload.imageUrl
         const { ok } = await plugin.share({ ...payload, imageUrl })
         return ok === true
       } catch {
