@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -64,7 +64,7 @@ function createApp(config: ServerConfig, logStream?: LogStream) {
     keepAliveTimeout: timeouts.keepAliveMs,
     http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: Math.min(1000, timeouts.headersMs) },
     // One line per request (onResponse below) instead of Fastify's two; no bodies, no queries.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     logger: {
       level: config.logLevel,
       ...(logStream ? { stream: logStream } : {}),
@@ -92,9 +92,8 @@ export async function buildServer(config: ServerConfig, logStream?: LogStream): 
   app.setErrorHandler((error, req, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(refusalEnvelope(error))
     const code = (error as { statusCode?: number }).statusCode ?? 500
-    if (code === 413 || (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      return reply.code(200).send({ status: 201, msg: '文件过大,请选择较小的文件' })
-    }
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(200).send({ status: 201, msg: '文件过大,请选择较小的文件' })
+    if (code === 413) return reply.code(200).send({ status: 201, msg: '请求内容过大' })
     if (code >= 400 && code < 500) return reply.code(200).send({ status: 201, msg: '请求格式有误' })
     req.log.error({ err: error }, 'request failed')
     return reply.code(500).send({ status: 500, msg: '服务器繁忙,请稍后再试' })
@@ -104,6 +103,10 @@ export async function buildServer(config: ServerConfig, logStream?: LogStream): 
 
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff')
+    // No other site may frame these pages; the app's own web view may, as it shares the origin.
+    reply.header('x-frame-options', 'SAMEORIGIN')
+    const policy = reply.getHeader('content-security-policy')
+    reply.header('content-security-policy', typeof policy === 'string' ? `${policy}; frame-ancestors 'self'` : "frame-ancestors 'self'")
     return payload
   })
   app.addHook('onResponse', async (req, reply) => {

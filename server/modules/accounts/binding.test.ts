@@ -30,6 +30,11 @@ describe('binding a provider account to a phone number', () => {
     expect(userIdOf(await login(t.server, MOBILE, 'secret123'))).toBe(userIdOf(reply))
   })
 
+  it('keeps a provider nickname without its invisible and direction-changing characters', async () => {
+    const reply = await bind({ code: await freshCode(t.server, MOBILE), nickname: '\u202E溪畔\u200B读者\u2066' })
+    expect(reply).toMatchObject({ status: 200, data: { nickname: '溪畔读者' } })
+  })
+
   it('joins the existing account of a number when its password is given', async () => {
     const userId = await registered(t.server, MOBILE, 'secret123', '老住户')
     const code = await freshCode(t.server, MOBILE)

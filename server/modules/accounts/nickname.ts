@@ -1,13 +1,23 @@
 export const NICKNAME_MAX = 20
 
-/** Why a nickname typed at registration is not accepted, or undefined when it is. */
+// Control and format characters (zero-width spaces and joiners, direction overrides, isolates
+// and marks, the byte order mark) draw nothing themselves but can hide a name or turn the text
+// around it in other readers' comment lists.
+const INVISIBLE = /[\p{Cc}\p{Cf}]/gu
+
+/** A nickname as it is kept: without invisible and direction-changing characters, trimmed. */
+export function cleanNickname(nickname: string): string {
+  return nickname.replace(INVISIBLE, '').trim()
+}
+
+/** Why a nickname typed at registration (cleaned) is not accepted, or undefined when it is. */
 export function nicknameProblem(nickname: string): string | undefined {
   if (!nickname) return '昵称不能为空'
   if ([...nickname].length > NICKNAME_MAX) return `昵称不能超过${NICKNAME_MAX}个字`
   return undefined
 }
 
-/** A provider's nickname is not the user's typing: it is shortened rather than refused. */
+/** A provider's nickname is not the user's typing: it is cleaned and shortened rather than refused. */
 export function providerNickname(nickname: string): string {
-  return [...nickname].slice(0, NICKNAME_MAX).join('')
+  return [...cleanNickname(nickname)].slice(0, NICKNAME_MAX).join('')
 }

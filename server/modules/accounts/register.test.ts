@@ -13,7 +13,18 @@ describe('registration', () => {
   })
 
   it.each([
+    ['a right-to-left override', '\u202E者读畔溪', '者读畔溪'],
+    ['zero-width characters', '溪\u200B畔\u200D读\uFEFF者', '溪畔读者'],
+    ['bidirectional isolates and marks', '\u2066溪畔\u2069\u200F读者\u061C', '溪畔读者'],
+  ])('keeps a nickname without %s', async (_case, typed, kept) => {
+    const code = await freshCode(t.server, MOBILE)
+    expect((await t.server.post('mobile/login/reg', { mobile: MOBILE, code, pwd: 'secret123', nickname: typed })).status).toBe(200)
+    expect(await login(t.server, MOBILE, 'secret123')).toMatchObject({ data: { nickname: kept } })
+  })
+
+  it.each([
     ['a malformed number', { mobile: '1391234567' }, '手机号格式错误'],
+    ['a nickname of invisible characters only', { nickname: '\u200B\u202E\u2060' }, '昵称不能为空'],
     ['an empty nickname', { nickname: '' }, '昵称不能为空'],
     ['a nickname of 21 characters', { nickname: '读'.repeat(21) }, '昵称不能超过20个字'],
     ['an empty password', { pwd: '' }, '密码不能为空'],

@@ -4,7 +4,7 @@ import type { AreaRoutes } from '../../module.ts'
 import { createUser, findUserByMobile } from '../../users.ts'
 import { isMobile, spendCode } from './codes.ts'
 import { hashPassword, passwordProblem } from './passwords.ts'
-import { nicknameProblem } from './nickname.ts'
+import { cleanNickname, nicknameProblem } from './nickname.ts'
 import { setPasswordHash } from './changes.ts'
 import { clearAttempts, mobileKey } from './attempts.ts'
 
@@ -19,7 +19,8 @@ export const registrationRoutes: AreaRoutes = async (app) => {
   // The code is spent before the password is hashed, so requests without a valid code cost
   // the server no hashing; the number is checked again once the hash is ready.
   app.post('/mobile/login/reg', { schema: { body: RegisterBody } }, async (req) => {
-    const { mobile, code, pwd, nickname } = req.body
+    const { mobile, code, pwd } = req.body
+    const nickname = cleanNickname(req.body.nickname)
     if (!isMobile(mobile)) throw new Refusal('手机号格式错误')
     refuseIf(nicknameProblem(nickname) ?? passwordProblem(pwd))
     if (findUserByMobile(ctx.db, mobile)) throw new Refusal(ALREADY_REGISTERED)

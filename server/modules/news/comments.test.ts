@@ -1,9 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEFAULT_AVATAR } from '../../users.ts'
-import { newsServer, type NewsServer } from './fixture.ts'
+import { newsServer, standInVideos, type NewsServer } from './fixture.ts'
 
 let s: NewsServer
-beforeAll(async () => { s = await newsServer() })
+beforeAll(async () => {
+  s = await newsServer()
+  standInVideos(101)
+})
 afterAll(async () => { await s.app.close() })
 
 interface Reply { comment_id: number; nickname: string; head_pic: string; add_time: string; content: string }

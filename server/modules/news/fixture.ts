@@ -1,3 +1,4 @@
+import { registerItemCheck, VIDEO_TYPE } from './items.ts'
 import { testServer } from '../../testing.ts'
 import { createUser } from '../../users.ts'
 
@@ -9,3 +10,9 @@ export async function newsServer() {
 }
 
 export type NewsServer = Awaited<ReturnType<typeof newsServer>>
+
+/** Stands in for the video area, which tells which videos exist: these ids are videos. */
+export function standInVideos(...ids: number[]): void {
+  const videos = new Set(ids)
+  registerItemCheck(VIDEO_TYPE, (_db, id) => videos.has(id))
+}

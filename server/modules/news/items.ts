@@ -9,10 +9,10 @@ export const VIDEO_TYPE = 4
 
 type ItemCheck = (db: Database.Database, id: number) => boolean
 
-const checks = new Map<number, ItemCheck | undefined>([
+const checks = new Map<number, ItemCheck>([
   [NEWS_TYPE, (db, id) => statement(db, 'SELECT 1 FROM news_articles WHERE id = ?').get(id) !== undefined],
-  // Videos belong to the video area, which hands its check in here; until then a video id is taken as given.
-  [VIDEO_TYPE, undefined],
+  // Videos belong to the video area, which hands its check in here; until then no video id exists.
+  [VIDEO_TYPE, () => false],
 ])
 
 /** Lets the area that owns a content type tell which of its ids exist. */
@@ -31,7 +31,7 @@ export function readItem(db: Database.Database, typeText: string, idText: string
   if (type === undefined || !checks.has(type)) throw new Refusal('内容类型有误')
   const id = toId(idText)
   const check = checks.get(type)
-  if (id === undefined || (check && !check(db, id))) throw new Refusal('内容不存在或已删除')
+  if (id === undefined || !check?.(db, id)) throw new Refusal('内容不存在或已删除')
   return { type, id }
 }
 

@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { newsServer, type NewsServer } from './fixture.ts'
+import { newsServer, standInVideos, type NewsServer } from './fixture.ts'
 
 let s: NewsServer
-beforeAll(async () => { s = await newsServer() })
+beforeAll(async () => {
+  s = await newsServer()
+  standInVideos(3, 7, 120)
+})
 afterAll(async () => { await s.app.close() })
 
 describe.each(['collect', 'zan'])('%s', (action) => {
@@ -13,6 +16,7 @@ describe.each(['collect', 'zan'])('%s', (action) => {
     ['an unknown user', () => ({ user_id: 'f'.repeat(32), id: 101, type: 1 }), '请先登录'],
     ['an unknown article', () => ({ user_id: s.reader.id, id: 99999, type: 1 }), '内容不存在或已删除'],
     ['a missing id', () => ({ user_id: s.reader.id, type: 1 }), '内容不存在或已删除'],
+    ['an unknown video', () => ({ user_id: s.reader.id, id: 999, type: 4 }), '内容不存在或已删除'],
     ['an unknown type', () => ({ user_id: s.reader.id, id: 101, type: 3 }), '内容类型有误'],
     ['a type that is no number', () => ({ user_id: s.reader.id, id: 101, type: 'news' }), '内容类型有误'],
   ])('refuses %s', async (_name, fields, msg) => {
