@@ -30,10 +30,11 @@ export type ParsingWindow = Window & typeof globalThis
  * against the page's security policy as it builds the element, and reports it as a script the
  * page tried to run. Made in the removed frame, nothing runs, loads or is even weighed. `make`
  * takes what it needs while the frame is still there; `works` tells whether the result still
- * works without it. Where it does not, or no frame can be had (a DOM without frames), it is made
- * from the page's window, which is just as safe, only not as quiet.
+ * works without it. Where it does not, or no frame can be had, it is made from the page's window,
+ * which is just as safe, only not as quiet; so it is too in a DOM that enforces no policy at all.
  */
 export function fromInertWindow<T>(make: (w: ParsingWindow) => T, works: (made: T) => boolean): T {
+  if (typeof SecurityPolicyViolationEvent === 'undefined') return make(window)
   let frame: HTMLIFrameElement | undefined
   let made: T | undefined
   try {

@@ -198,8 +198,14 @@ describe('news detail picture', () => {
     ])
   })
 
-  it('ends the share without a further message when the download fails', async () => {
-    const s = await openSheet('pages/index/newcontent', { ...item, thumb: '/uploads/missing.jpg' })
+  it.each<[string, string, (s: MountedScreen) => void]>([
+    ['the download fails', '/uploads/missing.jpg', () => {}],
+    ['the picture cannot be shrunk', '/uploads/t.jpg', (s) => {
+      s.platform.media.compressImage = () => Promise.reject(new Error('not drawn'))
+    }],
+  ])('ends the share without a further message when %s', async (_name, thumb, prepare) => {
+    const s = await openSheet('pages/index/newcontent', { ...item, thumb })
+    prepare(s)
     await tap(s, 'QQ')
     expect(s.log.shares).toEqual([])
     expect(s.feedback.texts).toEqual(['感谢您的分享支持,请稍等..'])

@@ -19,8 +19,8 @@ async function download(url: string): Promise<Blob | undefined> {
 
 /**
  * Downloads the article picture and shrinks it for the share card. Resolves with the local
- * address of the small picture (kept until the screen closes), or undefined when the download
- * failed; never settles once the screen has closed.
+ * address of the small picture (kept until the screen closes), or undefined when the download or
+ * the shrinking failed (the full-size picture is never shared); never settles once the screen has closed.
  */
 export async function shrinkSharePicture(ctx: ScreenContext, url: string): Promise<string | undefined> {
   const picture = await ctx.guard(download(url))

@@ -27,9 +27,18 @@ export function createWebMedia(): MediaPicker {
     },
     async compressImage(file, quality, size) {
       const { default: Compressor } = await import('compressorjs')
-      return new Promise((resolve) => {
-        // The original goes out when shrinking fails, so a share still happens.
-        new Compressor(file, { quality, ...(size ? { ...size, resize: 'cover' as const } : {}), success: resolve, error: () => resolve(file) })
+      return new Promise((resolve, reject) => {
+        new Compressor(file, {
+          quality,
+          // Quality means something only to JPEG: every kind of picture is drawn anew as one.
+          mimeType: 'image/jpeg',
+          // Never the original in place of the result, not even when the result is larger.
+          strict: false,
+          ...(size ? { ...size, resize: 'cover' as const } : {}),
+          // The library hands back the original when the canvas gives nothing: that is a failure too.
+          success: (result) => (result === file ? reject(new Error('picture not drawn')) : resolve(result)),
+          error: reject,
+        })
       })
     },
   }
