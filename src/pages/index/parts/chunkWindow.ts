@@ -1,4 +1,5 @@
-import { onBeforeUnmount, shallowReactive } from 'vue'
+import { useIntersectionObserver } from '@vueuse/core'
+import { shallowReactive, shallowRef } from 'vue'
 
 /** Rows of a long list are drawn in groups; far-off groups keep only their height. */
 export const CHUNK_SIZE = 8
@@ -27,37 +28,38 @@ export function scrollParentOf(el: Element): Element | null {
  */
 export function useChunkWindow() {
   const hidden = shallowReactive(new Map<number, number>())
-  const indexOf = new Map<Element, number>()
-  let observer: IntersectionObserver | undefined
+  /** The groups' elements with their indexes. */
+  const groups = shallowRef(new Map<Element, number>())
+  const root = shallowRef<HTMLElement | null>(null)
 
   function seen(entries: IntersectionObserverEntry[]): void {
     for (const e of entries) {
-      const k = indexOf.get(e.target)
+      const k = groups.value.get(e.target)
       if (k === undefined) continue
-      if (!e.target.isConnected) {
-        observer?.unobserve(e.target)
-        indexOf.delete(e.target)
-      } else if (e.isIntersecting) hidden.delete(k)
+      if (e.isIntersecting) hidden.delete(k)
       // A screen that is not shown reports nothing useful: keep what is drawn.
       else if (e.rootBounds && e.rootBounds.height > 0 && e.boundingClientRect.height > 0) hidden.set(k, e.boundingClientRect.height)
     }
   }
 
+  const watched = () => [...groups.value].sort((a, b) => a[1] - b[1]).map(([el]) => el as HTMLElement)
+  useIntersectionObserver(watched, seen, { root, rootMargin: DRAWN_MARGIN })
+
   /** The element of group `k`, as a function ref hands it over (null when it goes). */
   function track(el: Element | null, k: number): void {
-    if (!el || indexOf.get(el) === k || typeof IntersectionObserver === 'undefined') return
-    observer ??= new IntersectionObserver(seen, { root: scrollParentOf(el), rootMargin: DRAWN_MARGIN })
-    indexOf.set(el, k)
-    observer.observe(el)
+    if (!el || groups.value.get(el) === k) return
+    root.value ??= scrollParentOf(el) as HTMLElement | null
+    // A group drawn anew replaces its old element.
+    const next = new Map([...groups.value].filter(([, i]) => i !== k))
+    next.set(el, k)
+    groups.value = next
   }
 
   /** A new list: every group is drawn again, and the old groups' elements are let go. */
   function reset(): void {
     hidden.clear()
-    observer?.disconnect()
-    indexOf.clear()
+    groups.value = new Map()
   }
 
-  onBeforeUnmount(() => observer?.disconnect())
   return { hidden, track, reset }
 }
