@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEFAULT_AVATAR } from '../../users.ts'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { createUser, DEFAULT_AVATAR } from '../../users.ts'
+import { POSTS_PER_MINUTE, REPLIES_SHOWN } from './comments.ts'
 import { newsServer, standInVideos, type NewsServer } from './fixture.ts'
 
 let s: NewsServer
@@ -10,7 +11,7 @@ beforeAll(async () => {
 afterAll(async () => { await s.app.close() })
 
 interface Reply { comment_id: number; nickname: string; head_pic: string; add_time: string; content: string }
-interface Comment extends Reply { time: string; num: number; requestList: Reply[] }
+interface Comment extends Reply { time: string; num: number; requestList: Reply[]; request_count: number }
 
 const comments = async (id: number, type = 1) => (await s.post('mobile/index/commentList', { id, type })).data as Comment[]
 const comment = (id: number, content: string, type = 1) => s.post('mobile/index/publishComment', { user_id: s.reader.id, type, id, content })
@@ -106,5 +107,36 @@ describe('replying', () => {
     const seeded = (await comments(101))[0]?.comment_id ?? 0
     const content = msg === '评论内容不能为空' ? '' : '回复'
     expect(await reply(parent === 'seeded' ? seeded : parent, content, type)).toEqual({ status: 201, msg })
+  })
+})
+
+describe('a comment with a great many replies', () => {
+  it('lists its newest replies in the order written, with the count of all of them', async () => {
+    await comment(117, '热门话题')
+    const top = (await comments(117))[0]?.comment_id ?? 0
+    const insert = s.ctx.db.prepare('INSERT INTO news_comments (type, item_id, parent_id, user_id, content, add_time) VALUES (1, 117, ?, ?, ?, ?)')
+    const start = Math.floor(Date.now() / 1000) - 20_000
+    s.ctx.db.transaction(() => {
+      for (let i = 0; i < 20_000; i++) insert.run(top, s.reader.id, `回复${i}`, start + i)
+    })()
+    const [listed] = await comments(117)
+    expect(listed?.request_count).toBe(20_000)
+    expect(listed?.requestList.length).toBeLessThanOrEqual(REPLIES_SHOWN)
+    expect(listed?.requestList.map((r) => r.content)).toEqual(Array.from({ length: REPLIES_SHOWN }, (_, i) => `回复${20_000 - REPLIES_SHOWN + i}`))
+  })
+})
+
+describe('posting often', () => {
+  it('is refused past the per-minute allowance of one reader, replies included, and allowed again a minute later', async () => {
+    const eager = createUser(s.ctx.db, { mobile: null, nickname: '话痨' })
+    const post = (content: string) => s.post('mobile/index/publishComment', { user_id: eager.id, type: 1, id: 118, content })
+    for (let i = 0; i < POSTS_PER_MINUTE - 1; i++) expect((await post(`第${i}条`)).status).toBe(200)
+    const top = (await comments(118))[0]?.comment_id ?? 0
+    expect((await s.post('mobile/index/publishRequest', { user_id: eager.id, type: 1, parent_id: top, content: '再说一句' })).status).toBe(200)
+    expect(await post('还有一条')).toEqual({ status: 201, msg: '评论太频繁,请稍后再试' })
+    expect((await comment(118, '别人还能说')).status).toBe(200)
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 61_000 })
+    expect((await post('一分钟后')).status).toBe(200)
+    vi.useRealTimers()
   })
 })

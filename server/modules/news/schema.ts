@@ -69,7 +69,8 @@ CREATE TABLE IF NOT EXISTS news_comments (
   add_time INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS news_comments_item ON news_comments(type, item_id);
-CREATE INDEX IF NOT EXISTS news_comments_parent ON news_comments(parent_id);
+CREATE INDEX IF NOT EXISTS news_comments_parent ON news_comments(parent_id, add_time, id);
+CREATE INDEX IF NOT EXISTS news_comments_newest ON news_comments(type, item_id, parent_id, add_time, id);
 CREATE TABLE IF NOT EXISTS news_likes (
   user_id TEXT NOT NULL,
   type INTEGER NOT NULL,

@@ -1,0 +1,49 @@
+/**
+ * An allowance per key (a source address, a phone number, a user id, or one key for everybody)
+ * over a sliding window: at most `limit` units in any `windowMs`. Counts live in this process's
+ * memory, so they start afresh when the server restarts. Time is read from Date.now(), so tests
+ * move it with a faked clock.
+ */
+export class Allowance {
+  private readonly spent = new Map<string, { at: number; amount: number }[]>()
+
+  constructor(
+    readonly limit: number,
+    readonly windowMs: number,
+  ) {}
+
+  private recent(key: string, now: number): { at: number; amount: number }[] {
+    const since = now - this.windowMs
+    const kept = (this.spent.get(key) ?? []).filter((e) => e.at > since)
+    if (kept.length) this.spent.set(key, kept)
+    else this.spent.delete(key)
+    return kept
+  }
+
+  /** What the key may still spend now. */
+  left(key: string, now = Date.now()): number {
+    return this.limit - this.recent(key, now).reduce((sum, e) => sum + e.amount, 0)
+  }
+
+  /** Counts `amount` for the key. */
+  spend(key: string, amount = 1, now = Date.now()): void {
+    const list = this.recent(key, now)
+    list.push({ at: now, amount })
+    this.spent.set(key, list)
+    if (this.spent.size > 10_000) for (const k of [...this.spent.keys()]) this.recent(k, now)
+  }
+}
+
+/**
+ * Spends `amount` from every allowance when each has that much left, and reports whether it
+ * did: a refusal by one costs the others nothing.
+ */
+export function spendAll(charges: readonly (readonly [Allowance, string])[], amount = 1): boolean {
+  const now = Date.now()
+  if (charges.some(([allowance, key]) => allowance.left(key, now) < amount)) return false
+  for (const [allowance, key] of charges) allowance.spend(key, amount, now)
+  return true
+}
+
+export const MINUTE_MS = 60_000
+export const DAY_MS = 24 * 60 * MINUTE_MS
