@@ -46,6 +46,7 @@ export default defineConfig({
     projects: [
       { extends: true, test: { name: 'client', environment: 'happy-dom', include: ['src/**/*.test.ts'], server: { deps: { inline: ['vant'] } } } },
       { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+      { extends: true, test: { name: 'native', environment: 'jsdom', include: ['tests/native/**/*.test.ts'] } },
     ],
   },
 })

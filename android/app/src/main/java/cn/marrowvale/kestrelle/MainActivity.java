@@ -1,6 +1,7 @@
 package cn.marrowvale.kestrelle;
 
 import android.os.Bundle;
+import android.webkit.WebSettings;
 import com.getcapacitor.BridgeActivity;
 import cn.marrowvale.kestrelle.social.SocialPlugin;
 
@@ -11,5 +12,12 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(InstallerPlugin.class);
         registerPlugin(SocialPlugin.class);
         super.onCreate(savedInstanceState);
+        // The app is served from the bridge's https origin: the web view never needs to read
+        // files or content providers by address, so a page cannot reach them either.
+        WebSettings settings = getBridge().getWebView().getSettings();
+        settings.setAllowFileAccess(false);
+        settings.setAllowContentAccess(false);
+        settings.setAllowFileAccessFromFileURLs(false);
+        settings.setAllowUniversalAccessFromFileURLs(false);
     }
 }
