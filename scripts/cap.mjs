@@ -18,7 +18,7 @@ const tools = {
   name: 'kestrelle-capacitor-tools',
   private: true,
   description: 'Capacitor CLI and the Node it runs on; installed by scripts/cap.mjs',
-  dependencies: { '@capacitor/cli': '8.7.1', node: '22.23.3' },
+  dependencies: { '@capacitor/cli': '8.6.2', node: '22.23.3' },
   allowScripts: { node: true },
 }
 
@@ -42,9 +42,11 @@ if (!installed()) {
   mkdirSync(toolsDir, { recursive: true })
   writeFileSync(manifestPath, JSON.stringify(tools, null, 2) + '\n')
   console.log('Installing the Capacitor CLI and Node 22 into .tools/capacitor ...')
-  // `node` fetches the platform's binary in its install script, so scripts must run here.
+  // `node` fetches the platform's binary in its install script, so scripts must run here. The
+  // npm doing the install runs on the project's Node, which the CLI's engines would warn about
+  // although the CLI never runs on it: only errors are shown.
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
-  const status = run(npm, ['install', '--no-audit', '--no-fund', '--foreground-scripts', '--ignore-scripts=false'], { cwd: toolsDir })
+  const status = run(npm, ['install', '--no-audit', '--no-fund', '--ignore-scripts=false', '--loglevel=error'], { cwd: toolsDir })
   if (status !== 0 || !installed()) {
     console.error('Could not install the Capacitor tools into .tools/capacitor.')
     process.exit(status || 1)
