@@ -1,0 +1,24 @@
+import { usePagedList } from '../../app/pagedList'
+import type { ScreenContext } from '../../app/screen'
+import { readActivityCards, type ActivityCard } from './vote/records'
+
+/**
+ * The vote tab: the activities, asked for once when the tab is first shown and kept while the
+ * app runs. The list travels under the reply's `date`, and is taken whatever the status.
+ */
+export function useVoteList(ctx: ScreenContext) {
+  const ImgSrc = ctx.app.http
+  const activities = usePagedList<ActivityCard>(ctx, {
+    paging: 'whole',
+    request: () => ctx.call('voteList', {}),
+    accept: () => true,
+    read: (reply) => readActivityCards(reply.date, ImgSrc),
+  })
+  void activities.load()
+
+  return {
+    activities,
+    open: (a: ActivityCard) => void ctx.nav.push('pages/index/voteindex', { id: a.vote_id }),
+    back: () => void ctx.nav.switchTab('pages/index/new'),
+  }
+}

@@ -1,0 +1,95 @@
+import { reactive, ref } from 'vue'
+import { usePagedList, type PagedList } from '../../app/pagedList'
+import type { ScreenContext } from '../../app/screen'
+import { parseEndTime, splitRemaining, ZERO } from './vote/countdown'
+import { findByNumber, readActivity, readContestantCards, type Activity, type ContestantCard } from './vote/records'
+
+export const TABS = ['默认', '排行榜'] as const
+export const RANKING = 1
+export const ENDED_DIALOG = { title: '友情提示', content: '当前活动已结束,请为其TA选手投票吧' }
+export const NOT_FOUND = '未找到该选手'
+
+/**
+ * The activity home: cover, title, the countdown to its end, totals, and its contestants by
+ * number or by votes. The countdown ticks from creation on, also while a contestant's screen is
+ * on top; once the activity is over it stops, and the prompt leads one screen back.
+ */
+export function useVoteHome(ctx: ScreenContext) {
+  const ImgSrc = ctx.app.http
+  const state = reactive({
+    ID: '',
+    strings: undefined as Activity | undefined,
+    tablistindex: 0,
+    ...ZERO,
+  })
+  const keyword = ref('')
+  const rulesOpen = ref(false)
+
+  // Replies are taken whatever their status: an answer without a list leaves the grid empty.
+  const detail = (type: number) => ctx.call('voteDetail', { vote_id: state.ID, type })
+  const photoList: PagedList<ContestantCard> = usePagedList(ctx, {
+    paging: 'whole',
+    accept: () => true,
+    request: () => detail(0).then((reply) => {
+      if (reply) state.strings = readActivity(reply.data, ImgSrc)
+      return reply
+    }),
+    read: (reply) => readContestantCards(reply.data, ImgSrc),
+  })
+  const rowList: PagedList<ContestantCard> = usePagedList(ctx, {
+    paging: 'whole',
+    accept: () => true,
+    request: () => detail(1),
+    read: (reply) => readContestantCards(reply.data, ImgSrc),
+  })
+
+  const timer = ctx.setInterval(tick, 1000)
+  function tick(): void {
+    const end = state.strings ? parseEndTime(state.strings.end_time) : undefined
+    if (end === undefined) return
+    const remaining = end - Date.now()
+    // Exactly 0 still shows the zeros; the activity is over from the tick after.
+    if (remaining >= 0) {
+      Object.assign(state, splitRemaining(remaining))
+      return
+    }
+    ctx.clearTimer(timer)
+    Object.assign(state, ZERO)
+    void ctx.feedback.confirm(ENDED_DIALOG).then(() => ctx.nav.back())
+  }
+
+  ctx.onLoad((query) => {
+    state.ID = query.id ?? ''
+    void photoList.load()
+  })
+
+  function chooseTab(index: number): void {
+    state.tablistindex = index
+    // The ranking is asked for while it is empty and not already on its way.
+    if (index === RANKING && rowList.items.length === 0 && rowList.state !== 'loading') void rowList.load()
+  }
+
+  function openContestant(c: ContestantCard): void {
+    void ctx.nav.push('pages/index/palyer', { id: c.voteuser_id })
+  }
+
+  function search(): void {
+    if (keyword.value.trim() === '') return
+    const found = findByNumber(photoList.items, keyword.value)
+    if (found) openContestant(found)
+    else ctx.feedback.toast(NOT_FOUND, { position: 'bottom' })
+  }
+
+  return {
+    state,
+    keyword,
+    rulesOpen,
+    photoList,
+    rowList,
+    shown: () => (state.tablistindex === RANKING ? rowList.items : photoList.items),
+    chooseTab,
+    openContestant,
+    search,
+    back: () => void ctx.nav.switchTab('pages/index/vote'),
+  }
+}
