@@ -6,10 +6,11 @@ import type { ScreenContext } from '../app/screen'
 export const SHARE_PICTURE_QUALITY = 0.2
 export const SHARE_PICTURE_SIZE = { width: 100, height: 100 } as const
 
-async function download(url: string): Promise<Blob | undefined> {
+async function download(ctx: ScreenContext, url: string): Promise<Blob | undefined> {
   if (!isHttpUrl(url)) return undefined
   try {
-    const res = await fetch(url, { signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) })
+    // The native shells fetch through their own transport: the picture's server sends no CORS headers.
+    const res = await (ctx.platform.fetch ?? fetch)(url, { signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) })
     const blob = await res.blob()
     return res.ok && blob.type.startsWith('image/') ? blob : undefined
   } catch {
@@ -23,7 +24,7 @@ async function download(url: string): Promise<Blob | undefined> {
  * the shrinking failed (the full-size picture is never shared); never settles once the screen has closed.
  */
 export async function shrinkSharePicture(ctx: ScreenContext, url: string): Promise<string | undefined> {
-  const picture = await ctx.guard(download(url))
+  const picture = await ctx.guard(download(ctx, url))
   if (!picture) return undefined
   const small = await ctx.guard(ctx.platform.media.compressImage(picture, SHARE_PICTURE_QUALITY, SHARE_PICTURE_SIZE).catch(() => undefined))
   if (!small) return undefined
