@@ -2,12 +2,13 @@ import { Refusal, refuseIf } from '../../envelope.ts'
 import { Form, Text } from '../../fields.ts'
 import type { ServerContext, AreaRoutes } from '../../module.ts'
 import { createUser, findUser, findUserByMobile, type UserRow } from '../../users.ts'
-import { isMobile, spendCode } from './codes.ts'
+import { checkCode, isMobile, spendCode } from './codes.ts'
 import { hashPassword, passwordProblem } from './passwords.ts'
 import { checkPasswordAttempt, mobileKey } from './attempts.ts'
 import { bindProviderAccount, boundUser, providerAvatar, readProviderAccount, type ProviderAccount } from './provider-accounts.ts'
 import { providerNickname } from './nickname.ts'
 import { UserReply, userReply } from './record.ts'
+import { numberCheck } from './number-checks.ts'
 
 const ALREADY_BOUND = '该第三方账号已绑定手机号,请直接登录'
 
@@ -59,7 +60,7 @@ async function bindToNew(ctx: ServerContext, req: BindRequest): Promise<UserRow>
 /** Finishes a provider sign-in whose provider account is not bound yet. */
 export const bindingRoutes: AreaRoutes = async (app) => {
   const { ctx } = app
-  app.post('/mobile/login/bindMobile', { schema: { body: BindBody, response: UserReply } }, async ({ body }) => {
+  app.post('/mobile/login/bindMobile', { schema: { body: BindBody, response: UserReply }, preHandler: numberCheck }, async ({ body }) => {
     const account = readProviderAccount(body)
     const req: BindRequest = {
       account,
@@ -72,6 +73,9 @@ export const bindingRoutes: AreaRoutes = async (app) => {
     if (!isMobile(req.mobile)) throw new Refusal('手机号格式错误')
     if (!req.pwd) throw new Refusal('密码不能为空')
     if (boundUser(ctx.db, account)) throw new Refusal(ALREADY_BOUND)
+    // Whether the number has an account is told only to whoever holds its code; the code is
+    // spent with the binding, so a wrong password does not cost it.
+    refuseIf(checkCode(ctx.db, req.mobile, req.code))
     const existing = findUserByMobile(ctx.db, req.mobile)
     const user = existing ? await bindToExisting(ctx, req, existing) : await bindToNew(ctx, req)
     return userReply(user, '绑定成功')

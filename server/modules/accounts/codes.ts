@@ -60,11 +60,24 @@ export function withdrawCode(db: Database.Database, id: number): void {
 }
 
 /**
- * Spends the number's code when it is the right one, or says why it is not accepted; every
- * wrong try counts, and the code is void after the last allowed one. Run it in the same
- * transaction as the change the code authorises, so a code is never spent twice.
+ * Why the number's code is not accepted, or undefined when it is the right one; every wrong
+ * try counts, and the code is void after the last allowed one. A right code stays open, to be
+ * spent by `spendCode` with the change it authorises.
+ */
+export function checkCode(db: Database.Database, mobile: string, code: string): string | undefined {
+  return judgeCode(db, mobile, code, false)
+}
+
+/**
+ * Spends the number's code when it is the right one, or says why it is not accepted, counting
+ * wrong tries as `checkCode` does. Run it in the same transaction as the change the code
+ * authorises, so a code is never spent twice.
  */
 export function spendCode(db: Database.Database, mobile: string, code: string): string | undefined {
+  return judgeCode(db, mobile, code, true)
+}
+
+function judgeCode(db: Database.Database, mobile: string, code: string, spend: boolean): string | undefined {
   if (!code) return '验证码不能为空'
   const row = statement(db, 'SELECT id, code_hash, sent_at, tries, state FROM sms_codes WHERE mobile = ? ORDER BY sent_at DESC, id DESC LIMIT 1').get(mobile) as CodeRow | undefined
   if (!row) return '请先获取验证码'
@@ -77,6 +90,6 @@ export function spendCode(db: Database.Database, mobile: string, code: string): 
     statement(db, 'UPDATE sms_codes SET tries = ?, state = ? WHERE id = ?').run(tries, state, row.id)
     return state === 'void' ? '验证码错误次数过多,请重新获取' : '验证码错误'
   }
-  statement(db, "UPDATE sms_codes SET state = 'used' WHERE id = ?").run(row.id)
+  if (spend) statement(db, "UPDATE sms_codes SET state = 'used' WHERE id = ?").run(row.id)
   return undefined
 }

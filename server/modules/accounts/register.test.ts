@@ -65,7 +65,7 @@ describe('password recovery', () => {
   })
 
   it.each([
-    ['an unregistered number', { mobile: '13912345670' }, '该手机号未注册'],
+    ['a number that is not the code\'s', { mobile: '13912345670' }, '请先获取验证码'],
     ['an empty code', { code: '' }, '验证码不能为空'],
     ['a short password', { pwd: '123' }, '密码长度应为6-20位'],
   ])('refuses %s and keeps the password', async (_case, change, msg) => {
@@ -73,5 +73,10 @@ describe('password recovery', () => {
     const code = await freshCode(t.server, MOBILE)
     expect(await reset({ mobile: MOBILE, code, pwd: 'newsecret', ...change })).toEqual({ status: 201, msg })
     expect((await login(t.server, MOBILE, 'secret123')).status).toBe(200)
+  })
+
+  it('tells the holder of an unregistered number\'s code that it has no account', async () => {
+    const code = await freshCode(t.server, MOBILE)
+    expect(await reset({ mobile: MOBILE, code, pwd: 'newsecret' })).toEqual({ status: 201, msg: '该手机号未注册' })
   })
 })

@@ -7,6 +7,7 @@ import { hashPassword, passwordProblem } from './passwords.ts'
 import { cleanNickname, nicknameProblem } from './nickname.ts'
 import { setPasswordHash } from './changes.ts'
 import { clearAttempts, mobileKey } from './attempts.ts'
+import { numberCheck } from './number-checks.ts'
 
 const ALREADY_REGISTERED = '该手机号已注册'
 
@@ -16,15 +17,16 @@ const ResetBody = Form({ mobile: Text, code: Text, pwd: Text })
 export const registrationRoutes: AreaRoutes = async (app) => {
   const { ctx } = app
 
-  // The code is spent before the password is hashed, so requests without a valid code cost
-  // the server no hashing; the number is checked again once the hash is ready.
-  app.post('/mobile/login/reg', { schema: { body: RegisterBody } }, async (req) => {
+  // The code is spent before anything is said about the number, so only its holder learns
+  // whether it has an account, and before the password is hashed, so requests without a valid
+  // code cost the server no hashing; the number is checked again once the hash is ready.
+  app.post('/mobile/login/reg', { schema: { body: RegisterBody }, preHandler: numberCheck }, async (req) => {
     const { mobile, code, pwd } = req.body
     const nickname = cleanNickname(req.body.nickname)
     if (!isMobile(mobile)) throw new Refusal('手机号格式错误')
     refuseIf(nicknameProblem(nickname) ?? passwordProblem(pwd))
-    if (findUserByMobile(ctx.db, mobile)) throw new Refusal(ALREADY_REGISTERED)
     refuseIf(spendCode(ctx.db, mobile, code))
+    if (findUserByMobile(ctx.db, mobile)) throw new Refusal(ALREADY_REGISTERED)
     const passwordHash = await hashPassword(pwd, ctx.config.passwordCost)
     ctx.db.transaction(() => {
       if (findUserByMobile(ctx.db, mobile)) throw new Refusal(ALREADY_REGISTERED)
@@ -33,13 +35,13 @@ export const registrationRoutes: AreaRoutes = async (app) => {
     return ok(undefined, '注册成功')
   })
 
-  app.post('/mobile/login/resetPwd', { schema: { body: ResetBody } }, async (req) => {
+  app.post('/mobile/login/resetPwd', { schema: { body: ResetBody }, preHandler: numberCheck }, async (req) => {
     const { mobile, code, pwd } = req.body
     if (!isMobile(mobile)) throw new Refusal('手机号格式错误')
     refuseIf(passwordProblem(pwd))
+    refuseIf(spendCode(ctx.db, mobile, code))
     const user = findUserByMobile(ctx.db, mobile)
     if (!user) throw new Refusal('该手机号未注册')
-    refuseIf(spendCode(ctx.db, mobile, code))
     const hash = await hashPassword(pwd, ctx.config.passwordCost)
     if (!setPasswordHash(ctx.db, user.id, hash)) throw new Refusal('该手机号未注册')
     // Whoever proved the number with a code may sign in again at once.

@@ -7,6 +7,7 @@ import { hashPassword, passwordProblem } from './passwords.ts'
 import { accountKey, checkPasswordAttempt } from './attempts.ts'
 import { cancelAccount, setMobile, setPasswordHash } from './changes.ts'
 import { UserReply, userReply } from './record.ts'
+import { numberCheck } from './number-checks.ts'
 
 const UserBody = Form({ user_id: Text })
 const MobileCodeBody = Form({ user_id: Text, mobile: Text, code: Text })
@@ -18,16 +19,17 @@ export const securityRoutes: AreaRoutes = async (app) => {
   app.post('/mobile/user/userInfo', { schema: { body: UserBody, response: UserReply }, preHandler: signedIn }, async (req) => userReply(currentUser(req)))
 
   /** The code goes to the new number, which proves the user holds it. */
-  app.post('/mobile/login/modifyMobile', { schema: { body: MobileCodeBody }, preHandler: signedIn }, async (req) => {
+  app.post('/mobile/login/modifyMobile', { schema: { body: MobileCodeBody }, preHandler: [signedIn, numberCheck] }, async (req) => {
     const user = currentUser(req)
     const { mobile, code } = req.body
     if (!isMobile(mobile)) throw new Refusal('手机号格式错误')
     if (mobile === user.mobile) throw new Refusal('新手机号与当前手机号相同')
     // A wrong code's try is counted, so the refusal leaves the transaction as a value, not a throw.
+    // The code comes first: only the holder of the number learns whether it has an account.
     refuseIf(ctx.db.transaction(() => {
-      if (findUserByMobile(ctx.db, mobile)) return '该手机号已注册'
       const codeProblem = spendCode(ctx.db, mobile, code)
       if (codeProblem) return codeProblem
+      if (findUserByMobile(ctx.db, mobile)) return '该手机号已注册'
       setMobile(ctx.db, user.id, mobile)
       return undefined
     })())

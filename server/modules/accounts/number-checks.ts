@@ -1,0 +1,44 @@
+import type { FastifyRequest } from 'fastify'
+import { Refusal } from '../../envelope.ts'
+import { Allowance, DAY_MS, MINUTE_MS, spendAll } from '../../limits.ts'
+import type { ServerContext } from '../../module.ts'
+
+/**
+ * Registration, recovery, binding and changing the number each tell something about a number
+ * once its code is right, and each costs a code try. They share one allowance per source
+ * address and one for everybody, so nobody walks through numbers or codes by the thousand.
+ */
+export const NUMBER_CHECKS_PER_SOURCE = 30
+const SOURCE_WINDOW_MS = 10 * MINUTE_MS
+export const NUMBER_CHECKS_PER_SOURCE_DAY = 200
+export const NUMBER_CHECKS_PER_MINUTE = 600
+
+export const TOO_OFTEN = '操作过于频繁,请稍后再试'
+
+interface NumberCheckAllowances {
+  source: Allowance
+  sourceDay: Allowance
+  everybody: Allowance
+}
+
+// Each server counts for itself (a test server starts with fresh counts).
+const byServer = new WeakMap<ServerContext, NumberCheckAllowances>()
+
+function allowancesOf(ctx: ServerContext): NumberCheckAllowances {
+  let found = byServer.get(ctx)
+  if (!found) {
+    found = {
+      source: new Allowance(NUMBER_CHECKS_PER_SOURCE, SOURCE_WINDOW_MS),
+      sourceDay: new Allowance(NUMBER_CHECKS_PER_SOURCE_DAY, DAY_MS),
+      everybody: new Allowance(NUMBER_CHECKS_PER_MINUTE, MINUTE_MS),
+    }
+    byServer.set(ctx, found)
+  }
+  return found
+}
+
+/** preHandler of the endpoints that check a number with a code. */
+export async function numberCheck(req: FastifyRequest): Promise<void> {
+  const a = allowancesOf(req.server.ctx)
+  if (!spendAll([[a.source, req.ip], [a.sourceDay, req.ip], [a.everybody, 'all']])) throw new Refusal(TOO_OFTEN)
+}
