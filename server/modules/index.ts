@@ -8,6 +8,7 @@ import { consultModule } from './consult/index.ts'
 import { mediaModule } from './media.ts'
 import { accountsModule } from './accounts/index.ts'
 import { votesModule } from './votes/index.ts'
+import { userCentreModule } from './usercentre/index.ts'
 import { mallModule } from './mall/index.ts'
 
 /** Every area of the server, in the order their tables are created and seeded. */
@@ -21,5 +22,6 @@ export const modules: readonly ServerModule[] = [
   mediaModule,
   accountsModule,
   votesModule,
+  userCentreModule,
   mallModule,
 ]

@@ -2,6 +2,8 @@ import { statement } from '../../statements.ts'
 import { ok, Refusal } from '../../envelope.ts'
 import { Form, Text, toId } from '../../fields.ts'
 import type { AreaRoutes, ServerContext } from '../../module.ts'
+import { findUser } from '../../users.ts'
+import { addRecord, RECORD_NEWS } from '../media.ts'
 import { commentCount, isCollected, likeCount, NEWS_TYPE } from './items.ts'
 import { findArticle, findNews } from './query.ts'
 import { absoluteBody, absoluteMedia, formatTime, newsRecord, thumbsOf, type ArticleRow } from './records.ts'
@@ -42,6 +44,9 @@ export const detailRoutes: AreaRoutes = async (app) => {
     const row = id === undefined ? undefined : findArticle(ctx.db, id)
     if (!row) throw new Refusal('新闻不存在或已删除')
     statement(ctx.db, 'UPDATE news_articles SET view = view + 1 WHERE id = ?').run(row.id)
+    // Reading an article while signed in puts it at the top of the reader's history.
+    const reader = findUser(ctx.db, body.user_id)
+    if (reader) addRecord(ctx.db, reader.id, row.id, RECORD_NEWS)
     return ok(articleRecord(ctx, { ...row, view: row.view + 1 }, body.user_id, ctx.config.publicOrigin))
   })
   app.post('/mobile/index/recommendRead', async () =>
