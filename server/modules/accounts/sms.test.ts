@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../testing.ts'
 import { DAILY_CODES, RESEND_INTERVAL_MS } from './codes.ts'
 import { advance, freshCode, outboxCode, useAccountsServer } from './fixture.ts'
+import { CODES_PER_MINUTE, CODES_PER_SOURCE, FAILED_SENDS_PER_NUMBER } from './sms.ts'
 
 const MOBILE = '13912345678'
 const send = (mobile = MOBILE) => t.server.post('mobile/send/send', { mobile })
@@ -99,6 +100,37 @@ describe('sending a code outside development', () => {
     gatewayStatus = 200
     server.ctx.config.smsGatewayUrl = gatewayUrl
     expect((await server.post('mobile/send/send', { mobile: MOBILE })).status).toBe(200)
+    await server.app.close()
+  })
+})
+
+describe('sending codes to many numbers', () => {
+  const sendFrom = (mobile: string, from: string) =>
+    t.server.app.inject({ method: 'POST', url: '/mobile/send/send', remoteAddress: from, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `mobile=${mobile}` }).then((r) => r.json() as { status: number; msg: string })
+  const number = (i: number) => `137${String(i).padStart(8, '0')}`
+
+  it('is cut off for one source address past its allowance, and another goes on', async () => {
+    for (let i = 0; i < CODES_PER_SOURCE; i++) expect((await sendFrom(number(i), '203.0.113.7')).status).toBe(200)
+    expect(await sendFrom(number(CODES_PER_SOURCE), '203.0.113.7')).toEqual({ status: 201, msg: '验证码发送过于频繁,请稍后再试' })
+    expect((await sendFrom(number(CODES_PER_SOURCE + 1), '198.51.100.9')).status).toBe(200)
+  })
+
+  it('is cut off for everybody together past the allowance of all', async () => {
+    const replies = []
+    for (let i = 0; i < CODES_PER_MINUTE + 5; i++) replies.push(await sendFrom(number(i), `10.1.${Math.floor(i / 200)}.${i % 200}`))
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(CODES_PER_MINUTE)
+    expect(replies.at(-1)).toEqual({ status: 201, msg: '验证码发送过于频繁,请稍后再试' })
+  })
+})
+
+describe('failed sends', () => {
+  it('count against the source like sent ones, and a number that keeps failing waits', async () => {
+    const server = await testServer({ dev: false, smsGatewayUrl: 'http://127.0.0.1:9/sms' })
+    const send = (mobile: string) => server.post('mobile/send/send', { mobile })
+    for (let i = 0; i < FAILED_SENDS_PER_NUMBER; i++) expect(await send(MOBILE)).toEqual({ status: 201, msg: '短信发送失败' })
+    expect(await send(MOBILE)).toEqual({ status: 201, msg: '短信发送失败,请稍后再试' })
+    for (let i = FAILED_SENDS_PER_NUMBER + 1; i < CODES_PER_SOURCE; i++) await send(`1360000000${i % 10}`)
+    expect(await send('13500000000')).toEqual({ status: 201, msg: '验证码发送过于频繁,请稍后再试' })
     await server.app.close()
   })
 })
