@@ -26,7 +26,7 @@ interface ScreenGroup {
 const q = encodeURIComponent
 
 /** News detail of the first article of "要闻", drawn once its comments are in. */
-const NEWS_DETAIL = { route: 'pages/index/newcontent?id=101&ids=101', ready: (s: Locator) => s.getByRole('heading', { name: '热门评论' }) }
+const NEWS_DETAIL = { route: 'pages/index/newcontent?id=101&ids=101', ready: (s: Locator) => s.locator('.detail__title') }
 const PICTURE_NEWS = { route: 'pages/index/newmore?id=103', ready: (s: Locator) => s.getByRole('img', { name: '图片 1' }) }
 
 /** Taps a control of the screen and waits until what it brings up is on screen. */
@@ -94,6 +94,26 @@ const GROUPS: ScreenGroup[] = [
       { route: 'pages/my/banding', ready: (s) => s.getByRole('button', { name: '绑定' }) },
       { route: 'pages/my/zhuxiao', ready: (s) => s.getByRole('button', { name: '获取验证码' }) },
       { route: 'pages/my/setpass', ready: (s) => s.getByRole('button', { name: '确认修改' }) },
+    ],
+  },
+  {
+    group: 'news screens of a signed-in resident',
+    signedIn: true,
+    screens: [
+      { route: 'pages/index/channel', ready: (s) => s.getByRole('region', { name: '我的频道' }).getByRole('button').first() },
+      { route: 'pages/index/find', ready: (s) => s.getByRole('heading', { name: '搜索历史' }) },
+      {
+        name: 'pages/index/find, results',
+        route: 'pages/index/find',
+        ready: (s) => s.getByRole('searchbox'),
+        then: async (s, page) => {
+          await s.getByRole('searchbox').fill('马罗谷')
+          await s.getByRole('button', { name: '查询' }).click()
+          await expect(page.locator('.van-toast--loading')).toBeHidden()
+          await expect(s.locator('.find__results > button').first()).toBeVisible()
+        },
+      },
+      { route: 'pages/index/subscribe', ready: (s) => s.getByRole('tab', { name: '马罗谷发布' }) },
     ],
   },
   {

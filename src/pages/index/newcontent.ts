@@ -20,10 +20,17 @@ export function useNewContent(ctx: ScreenContext) {
     /** Undefined until the recommended reading arrives as a list (an empty one is drawn too). */
     UrlList: undefined as Rec[] | undefined,
     banner: [] as Rec[],
+    /** The strip's and the recommended reading's replies are on the way: their room is kept. */
+    advertPending: true,
+    recommendPending: true,
     cat_id: '',
     UrlId: '',
     ImgSrc: ctx.app.http,
-    /** The page is drawn, and the loading mask taken down, when the article's reply comes in. */
+    /**
+     * The article has come in: it is drawn and the loading mask taken down. The strip, the
+     * recommended reading and the comments do not wait for it; each is drawn when its own reply
+     * comes, in room kept for it, so nothing pushes what is already shown aside.
+     */
     drawn: false,
   })
 
@@ -36,6 +43,7 @@ export function useNewContent(ctx: ScreenContext) {
   }
   void ctx.call('recommendRead', {}).then((reply) => {
     if (reply && Array.isArray(reply.data)) state.UrlList = asRecords(reply.data)
+    state.recommendPending = false
   })
   ctx.app.getintegral(PointsType.reading)
 
@@ -53,6 +61,7 @@ export function useNewContent(ctx: ScreenContext) {
     talk.load(state.UrlId)
     void ctx.call('appadList', { pid: DETAIL_AD_PID }).then((reply) => {
       if (reply) state.banner = asRecords(reply.data)
+      state.advertPending = false
       const ad = shownAdvert(state.banner)
       if (ad) loadPicturesAhead([advertPicture(ad)])
     })

@@ -45,15 +45,40 @@ describe('news detail: drawn when the article comes in', () => {
     expect(s.feedback.loadingText).toBeUndefined()
   })
 
-  it('never draws the rest before the article, however long it takes', async () => {
-    vi.useFakeTimers()
-    const s = await open((t) => t.server.hold(DETAIL))
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(s.wrapper.find('.recommend').exists()).toBe(false)
-    expect(s.wrapper.find('.comment-list').exists()).toBe(false)
+  it('draws the strip, the recommended reading and the comments as each comes, in room kept for them, before the article', async () => {
+    const COMMENTS = 'mobile/index/commentList'
+    const s = await open((t) => t.server
+      .on(COMMENTS, { status: 200, msg: '', data: [{ comment_id: 1, nickname: '访客', content: '说得好', requestList: [] }] })
+      .hold(DETAIL).hold(ADS).hold(RECOMMEND).hold(COMMENTS))
+    const has = (selector: string) => s.wrapper.find(selector).exists()
+    expect([has('.detail__advert-slot'), has('.detail__article--waiting'), has('.detail__recommend-slot'), has('.comment-list')]).toEqual([true, true, true, true])
+
+    s.server.release(ADS)
+    await settle()
+    expect(has('.detail__advert-slot .detail__advert')).toBe(true)
+    s.server.release(RECOMMEND)
+    await settle()
+    expect([has('.recommend'), has('.detail__recommend-slot')]).toEqual([true, false])
+    s.server.release(COMMENTS)
+    await settle()
+    expect(s.wrapper.find('.comment-list').text()).toContain('说得好')
+
+    expect(has('.detail__title')).toBe(false)
+    expect(s.feedback.loadingText).toBe('加载中')
     s.server.release(DETAIL)
     await settle()
-    expect(s.wrapper.find('.recommend').exists()).toBe(true)
+    expect([has('.detail__title'), has('.detail__article--waiting')]).toEqual([true, false])
+    expect(s.feedback.loadingText).toBeUndefined()
+  })
+
+  it.each([
+    ['an empty advertisement list', ADS, { status: 200, msg: '', data: [] }, '.detail__advert-slot'],
+    ['a disabled advertisement', ADS, { status: 200, msg: '', data: [{ ad_code: 'uploads/ad.jpg', ad_link: '', enabled: 0 }] }, '.detail__advert-slot'],
+    ['no advertisement reply', ADS, undefined, '.detail__advert-slot'],
+    ['no recommended reading reply', RECOMMEND, undefined, '.detail__recommend-slot'],
+  ])('gives the room back after %s', async (_name, path, reply, slot) => {
+    const s = await open((t) => (reply ? t.server.on(path, reply) : t.server.garbage(path)).hold(DETAIL))
+    expect(s.wrapper.find(slot).exists()).toBe(false)
   })
 
   it('asks for the first picture of the article and the strip picture as soon as their replies come in', async () => {
