@@ -25,7 +25,7 @@ interface ScreenGroup {
 
 const q = encodeURIComponent
 
-/** News detail of the first article of "要闻", drawn once its comments are in. */
+/** News detail of the first article of "要闻", ready once its article is drawn. */
 const NEWS_DETAIL = { route: 'pages/index/newcontent?id=101&ids=101', ready: (s: Locator) => s.locator('.detail__title') }
 const PICTURE_NEWS = { route: 'pages/index/newmore?id=103', ready: (s: Locator) => s.getByRole('img', { name: '图片 1' }) }
 
