@@ -31,6 +31,15 @@ describe('share page', () => {
     expect((await open(`?id=${video.id}`)).body).toContain('<video controls preload="metadata" src="/uploads/seed/kestrelle-clip.mp4">')
   })
 
+  it.each([
+    ['a news article', 'SELECT id FROM news_articles WHERE style_type NOT IN (2, 3) LIMIT 1', 'newcontent'],
+    ['picture news', 'SELECT id FROM news_articles WHERE style_type = 3 LIMIT 1', 'newmore'],
+    ['a topic article', 'SELECT 9001 AS id', 'procontent'],
+  ])('offers "在App中打开" with the app link of %s', async (_kind, sql, route) => {
+    const { id } = s.ctx.db.prepare(sql).get() as { id: number }
+    expect((await open(`?id=${id}`)).body).toContain(`<a class="open" href="kestrelle://pages/index/${route}?id=${id}">在App中打开</a>`)
+  })
+
   it('renders topic articles by their id too', async () => {
     const res = await open('?id=9001')
     expect(res.statusCode).toBe(200)

@@ -25,7 +25,12 @@ interface SharedItem {
   body: string
   pictures: string[]
   video: string
+  /** The app's own link to the same item. */
+  appLink: string
 }
+
+/** Opens the item's screen in the installed app (the app's kestrelle:// links). */
+const appLink = (route: string, id: number): string => `kestrelle://pages/index/${route}?id=${id}`
 
 function findShared(ctx: ServerContext, id: number): SharedItem | undefined {
   const article = findArticle(ctx.db, id)
@@ -37,18 +42,19 @@ function findShared(ctx: ServerContext, id: number): SharedItem | undefined {
       body: article.content,
       pictures: isPictureNews(article) ? thumbsOf(article).map((p) => '/' + p) : [],
       video: article.web_link,
+      appLink: appLink(isPictureNews(article) ? 'newmore' : 'newcontent', id),
     }
   }
   // Topic articles share the same page; their ids are kept apart from news article ids.
   const topicArticle = findTopicArticle(ctx.db, id)
-  return topicArticle && { title: topicArticle.title, source: topicArticle.author, time: topicArticle.add_time, body: topicArticle.content, pictures: [], video: '' }
+  return topicArticle && { title: topicArticle.title, source: topicArticle.author, time: topicArticle.add_time, body: topicArticle.content, pictures: [], video: '', appLink: appLink('procontent', id) }
 }
 
-function page(title: string, main: string): string {
+function page(title: string, main: string, openInApp = ''): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeXml(title)} - Kestrelle</title><style>${STYLE}</style></head>
-<body><header class="bar"><img src="${LOGO_PATH}" alt="" width="28" height="28"><b>Kestrelle</b><a class="open" href="${DOWNLOAD_PATH}">打开App</a></header>
+<body><header class="bar"><img src="${LOGO_PATH}" alt="" width="28" height="28"><b>Kestrelle</b>${openInApp ? `<a class="open" href="${escapeXml(openInApp)}">在App中打开</a>` : ''}<a class="open" href="${DOWNLOAD_PATH}">打开App</a></header>
 <main>${main}</main>
 <footer><a class="open" href="${DOWNLOAD_PATH}">打开App，阅读更多马罗谷新闻</a></footer></body></html>`
 }
@@ -59,7 +65,7 @@ export function renderShared(item: SharedItem): string {
   return page(item.title, `<h1>${escapeXml(item.title)}</h1>
 <p class="meta">来源：${escapeXml(item.source)} · ${formatTime(item.time)}</p>
 ${video ? `<video controls preload="metadata" src="${escapeXml(video)}"></video>` : ''}${pictures ? `<div class="gallery">${pictures}</div>` : ''}
-<article>${sanitizeHtml(item.body)}</article>`)
+<article>${sanitizeHtml(item.body)}</article>`, item.appLink)
 }
 
 export const sharePageRoutes: AreaRoutes = async (app) => {
