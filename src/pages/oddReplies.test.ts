@@ -44,6 +44,20 @@ const visits: Partial<Record<RouteName, Array<[string, Visit]>>> = {
   'pages/index/procon': [['', { query: { id: '3' } }]],
   'pages/index/procontent': [['', { query: { id: '9' } }]],
   'pages/login/bind': [['', { query: { id: 'qq-open-1', type: '1' } }]],
+  'pages/my/shop': [['', { query: { id: '3' } }]],
+  'pages/my/Address': [['', {
+    query: { id: '3' },
+    use: async (s) => {
+      for (const [placeholder, value] of [['请填写收货人姓名', '马晓禾'], ['请填写收货人手机号', '13800000009'], ['街道,楼牌号', '石桥路18号']]) {
+        await s.wrapper.find(`input[placeholder="${placeholder}"]`).setValue(value)
+      }
+      await s.wrapper.find('input[placeholder="请选择所在地"]').trigger('click')
+      await settle()
+      await s.wrapper.find('.van-picker__confirm').trigger('click')
+      await settle()
+    },
+  }]],
+  'pages/my/orderdeta': [['', { query: { id: 'a1' } }]],
 }
 
 const screens = built.flatMap(({ route, component }) =>

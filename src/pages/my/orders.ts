@@ -35,9 +35,12 @@ function readItem(r: Record<string, unknown>, base: string): OrderItem {
   return { goods_name: text(r.goods_name), goods_remark: text(r.goods_remark), picture: pictureAt(base, r.original_img) }
 }
 
+/** Dates reach about 275 000 years either side of 1970; a time past that is no time at all. */
+const LAST_SECOND = 8.64e12
+
 function placedAt(v: unknown, format: Formatter): string {
   const seconds = wholeNumber(v)
-  return seconds === undefined ? '' : format(seconds, true)
+  return seconds === undefined || Math.abs(seconds) > LAST_SECOND ? '' : format(seconds, true)
 }
 
 const wording = (table: Record<number, string>, v: unknown) => table[wholeNumber(v) ?? -1] ?? ''
