@@ -137,6 +137,41 @@ const GROUPS: ScreenGroup[] = [
     ],
   },
   {
+    group: 'vote screens',
+    screens: [
+      { route: 'pages/index/vote', ready: (s) => s.locator('.votes__card').first() },
+      { route: 'pages/index/voteindex?id=1', ready: (s) => s.locator('.grid__card').first() },
+      {
+        name: 'pages/index/voteindex, the ranking',
+        route: 'pages/index/voteindex?id=1',
+        ready: (s) => s.locator('.grid__card').first(),
+        then: async (s) => {
+          await s.getByRole('tab', { name: '排行榜' }).click()
+          await expect(s.getByRole('tab', { name: '排行榜' })).toHaveAttribute('aria-selected', 'true')
+          await expect(s.locator('.grid__card').first()).toBeVisible()
+        },
+      },
+      { name: 'rules of an activity', route: 'pages/index/voteindex?id=1', ready: (s) => s.locator('.grid__card').first(), then: tapThenSee('活动规则', '知道了') },
+      { route: 'pages/index/palyer?id=101', ready: (s) => s.getByRole('heading', { name: /号 选手 \S/ }) },
+    ],
+  },
+  {
+    group: 'vote overlays of a signed-in resident',
+    signedIn: true,
+    screens: [
+      { name: 'vote-success popup', route: 'pages/index/palyer?id=102', ready: (s) => s.getByRole('heading', { name: /号 选手 \S/ }), then: tapThenSee('给TA投票', '继续投票') },
+      {
+        name: 'share sheet on a contestant',
+        route: 'pages/index/palyer?id=103',
+        ready: (s) => s.getByRole('heading', { name: /号 选手 \S/ }),
+        then: async (s) => {
+          await tapThenSee('给TA投票', '继续投票')(s)
+          await tapThenSee('分享', '微信好友')(s)
+        },
+      },
+    ],
+  },
+  {
     group: 'a screen not built yet',
     screens: [{ route: 'pages/my/about', ready: (s) => s.getByRole('heading', { name: '关于我们' }) }],
   },

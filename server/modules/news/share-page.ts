@@ -12,8 +12,8 @@ export const LOGO_PATH = '/public/static/images/logo.png'
 const DOWNLOAD_PATH = '/download'
 
 const STYLE = `*{box-sizing:border-box}body{margin:0;font:16px/1.75 -apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;color:#222;background:#f5f5f5}
-.bar{position:sticky;top:0;display:flex;align-items:center;gap:8px;padding:10px 14px;background:#fff;border-bottom:1px solid #eee}
-.bar b{flex:1;color:#9d1515;font-size:17px}.open{padding:4px 14px;border-radius:16px;background:#9d1515;color:#fff;text-decoration:none;font-size:14px}
+.bar{position:sticky;top:0;display:flex;flex-wrap:wrap;align-items:center;gap:8px;padding:10px 14px;background:#fff;border-bottom:1px solid #eee}
+.bar b{flex:1;color:#9d1515;font-size:17px}.open{padding:4px 14px;border-radius:16px;background:#9d1515;color:#fff;text-decoration:none;font-size:14px;line-height:1.6;white-space:nowrap}
 main{max-width:720px;margin:0 auto;padding:16px;background:#fff}h1{margin:0 0 8px;font-size:22px;line-height:1.4}
 .meta{margin:0 0 16px;color:#888;font-size:13px}article img,.gallery img,video{display:block;width:100%;height:auto;margin:10px 0;border-radius:4px}
 footer{padding:24px 16px;text-align:center}`
