@@ -44,6 +44,13 @@ const visits: Partial<Record<RouteName, Array<[string, Visit]>>> = {
   'pages/index/procon': [['', { query: { id: '3' } }]],
   'pages/index/procontent': [['', { query: { id: '9' } }]],
   'pages/login/bind': [['', { query: { id: 'qq-open-1', type: '1' } }]],
+  'pages/index/find': [['', {
+    use: async (s) => {
+      await s.wrapper.find('input').setValue('供暖')
+      await s.wrapper.find('form').trigger('submit')
+      await settle()
+    },
+  }]],
   'pages/my/shop': [['', { query: { id: '3' } }]],
   'pages/my/Address': [['', {
     query: { id: '3' },
