@@ -172,6 +172,37 @@ const GROUPS: ScreenGroup[] = [
     ],
   },
   {
+    group: 'points, mall and invitations of a signed-in resident',
+    signedIn: true,
+    screens: [
+      { route: 'pages/my/inte', ready: (s) => s.locator('.points__row').first() },
+      { route: 'pages/my/mall', ready: (s) => s.getByRole('button', { name: /立即兑换/ }).first() },
+      { route: 'pages/my/shop?id=1', ready: (s) => s.getByRole('heading', { name: '商品详情' }).nth(1) },
+      { route: 'pages/my/Address?id=1', ready: (s) => s.getByRole('button', { name: '保存兑换' }) },
+      {
+        name: 'region picker on pages/my/Address',
+        route: 'pages/my/Address?id=1',
+        ready: (s) => s.getByPlaceholder('请选择所在地'),
+        then: async (s) => {
+          await s.getByPlaceholder('请选择所在地').click()
+          await expect(s.getByRole('button', { name: '确认' })).toBeVisible()
+        },
+      },
+      { route: 'pages/my/order', ready: (s) => s.getByRole('button', { name: '联系客服' }).first() },
+      {
+        name: 'pages/my/orderdeta, the newest order',
+        route: 'pages/my/order',
+        ready: (s) => s.getByRole('button', { name: '联系客服' }).first(),
+        then: async (_s, page) => {
+          await topScreen(page).locator('.orders__open').first().click()
+          await expect(topScreen(page).getByText(/^订单编号：\d+/)).toBeVisible()
+        },
+      },
+      { route: 'pages/my/invit', ready: (s) => s.getByText(/^我的邀请码: \w+/) },
+      { route: 'pages/my/invitList', ready: (s) => s.getByText(/^昵称：/).first() },
+    ],
+  },
+  {
     group: 'a screen not built yet',
     screens: [{ route: 'pages/my/about', ready: (s) => s.getByRole('heading', { name: '关于我们' }) }],
   },

@@ -2,6 +2,7 @@ import { statement } from '../../statements.ts'
 import type Database from 'better-sqlite3'
 import type { ServerContext } from '../../module.ts'
 import { refuseWithoutAccount, verifyPassword } from './passwords.ts'
+import { BUSY, hashingHasRoom } from './hash-pool.ts'
 
 export const ATTEMPT_WINDOW_MS = 15 * 60_000
 export const MAX_FAILED_ATTEMPTS = 5
@@ -33,6 +34,8 @@ export function clearAttempts(db: Database.Database, key: string): void {
  * right. Without a stored hash (no such account) the check costs the same and fails.
  */
 export async function checkPasswordAttempt(ctx: ServerContext, key: string, storedHash: string | undefined, password: string, wrong: string): Promise<string | undefined> {
+  // A request the hashing pool cannot take is refused before it counts as a guess.
+  if (!hashingHasRoom()) return BUSY
   if (!beginAttempt(ctx.db, key)) return TOO_MANY_ATTEMPTS
   const right = storedHash ? await verifyPassword(password, storedHash) : await refuseWithoutAccount(password, ctx.config.passwordCost)
   if (!right) return wrong

@@ -1,4 +1,5 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { derivePooled } from './hash-pool.ts'
 
 const KEY_LENGTH = 32
 const BLOCK_SIZE = 8
@@ -7,12 +8,11 @@ const PARALLELISM = 1
 type Cost = { N: number; r: number; p: number }
 
 // scrypt needs 128 * N * r bytes; leave headroom over that so Node does not refuse the cost.
-const scryptOptions = (options: Cost): ScryptOptions => ({ ...options, maxmem: 256 * options.N * options.r })
+const scryptOptions = (options: Cost) => ({ N: options.N, r: options.r, p: options.p, maxmem: 256 * options.N * options.r })
 
+/** The key of a password on the hashing pool; refuses with "登录人数较多" when the pool is full. */
 function derive(password: string, salt: Buffer, options: Cost): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, scryptOptions(options), (error, key) => (error ? reject(error) : resolve(key)))
-  })
+  return derivePooled({ password: password.normalize('NFC'), salt, keyLength: KEY_LENGTH, options: scryptOptions(options) })
 }
 
 const encode = (cost: number, salt: Buffer, key: Buffer) => ['scrypt', cost, BLOCK_SIZE, PARALLELISM, salt.toString('base64'), key.toString('base64')].join('$')
@@ -83,6 +83,8 @@ export async function refuseWithoutAccount(password: string, cost: number): Prom
   if (!standIn) {
     standIn = hashPassword(randomBytes(16).toString('hex'), cost)
     standIns.set(cost, standIn)
+    // A stand-in the pool had no room for is made again next time.
+    standIn.catch(() => standIns.delete(cost))
   }
   await verifyPassword(password, await standIn)
   return false
