@@ -62,7 +62,8 @@ test('a resident trims the channel bar, then searches the news, opens a result a
     await topScreen(page).getByRole('button', { name: '返回' }).click()
     await topScreen(page).getByRole('button', { name: '请输入要查询的内容' }).click()
     const again = topScreen(page)
-    await expect(again.locator('.find__line')).toHaveText(['供暖'])
+    // Newest first: other visits of the demo resident may have searched before.
+    await expect(again.locator('.find__line').first()).toHaveText('供暖')
     await again.getByRole('button', { name: '清除记录' }).click()
     await expect(page.locator('.van-toast').getByText('清除成功')).toBeVisible()
     await expect(again.locator('.find__line')).toHaveCount(0)
