@@ -1,14 +1,13 @@
 import { computed, reactive, ref } from 'vue'
 import { PointsType } from '../../app/application'
-import { asList, asRecord, asRecords, text, type Rec } from '../../lib/guards'
-import { plainPrefix } from '../../lib/pictures'
 import { loadPicturesAhead } from '../../app/picturesAhead'
 import { firstPictureAddress } from '../../app/serverHtml'
 import { isHttpUrl } from '../../lib/safeUrl'
 import type { ScreenContext } from '../../app/screen'
 import type { ShareItem } from '../../interactions/shareValues'
 import { useComments } from '../../interactions/useComments'
-import { articleVideoUrl, isAvatarChannel, shownAdvert } from './article/articleInfo'
+import { articleVideoUrl, isAvatarChannel } from './article/articleInfo'
+import { readAdvert, readArticle, readRecommended, type Advert, type RecommendedItem } from './article/articleRecords'
 import { showArticleLoading } from './article/loadingMask'
 
 export const DETAIL_AD_PID = 15
@@ -16,10 +15,10 @@ export const DETAIL_AD_PID = 15
 /** News detail: the article with its advertisement strip, recommended reading and comments. */
 export function useNewContent(ctx: ScreenContext) {
   const state = reactive({
-    strings: {} as Rec,
+    strings: readArticle(undefined),
     /** Undefined until the recommended reading arrives as a list (an empty one is drawn too). */
-    UrlList: undefined as Rec[] | undefined,
-    banner: [] as Rec[],
+    UrlList: undefined as RecommendedItem[] | undefined,
+    advert: undefined as Advert | undefined,
     /** The strip's and the recommended reading's replies are on the way: their room is kept. */
     advertPending: true,
     recommendPending: true,
@@ -42,7 +41,8 @@ export function useNewContent(ctx: ScreenContext) {
     stopLoading()
   }
   void ctx.call('recommendRead', {}).then((reply) => {
-    if (reply && Array.isArray(reply.data)) state.UrlList = asRecords(reply.data)
+    const list = reply && readRecommended(reply.data, state.ImgSrc)
+    if (list) state.UrlList = list
     state.recommendPending = false
   })
   ctx.app.getintegral(PointsType.reading)
@@ -52,38 +52,35 @@ export function useNewContent(ctx: ScreenContext) {
     state.UrlId = query.id ?? ''
     void ctx.call('newsDetail', { article_id: state.UrlId, type: talk.variant.type }).then((reply) => {
       if (reply) {
-        state.strings = asRecord(reply.data)
+        state.strings = readArticle(reply.data)
         talk.takeItem(reply.data)
-        loadPicturesAhead([firstPictureAddress(text(state.strings.content), ctx.settings.apiSiteRoot)])
+        loadPicturesAhead([firstPictureAddress(state.strings.content, ctx.settings.apiSiteRoot)])
       }
       draw()
     })
     talk.load(state.UrlId)
     void ctx.call('appadList', { pid: DETAIL_AD_PID }).then((reply) => {
-      if (reply) state.banner = asRecords(reply.data)
+      if (reply) state.advert = readAdvert(reply.data, state.ImgSrc)
       state.advertPending = false
-      const ad = shownAdvert(state.banner)
-      if (ad) loadPicturesAhead([advertPicture(ad)])
+      if (state.advert) loadPicturesAhead([state.advert.picture])
     })
   })
 
-  const advertPicture = (ad: Rec): string => plainPrefix(state.ImgSrc, text(ad.ad_code))
-  const advert = computed(() => shownAdvert(state.banner))
   const article = computed(() => ({
-    title: text(state.strings.title),
-    author: text(state.strings.author),
-    view: text(state.strings.view),
+    title: state.strings.title,
+    author: state.strings.author,
+    view: state.strings.view,
     withAvatar: isAvatarChannel(state.cat_id),
-    avatar: text(state.strings.head_pic),
-    time: text(isAvatarChannel(state.cat_id) ? state.strings.orin_time : state.strings.add_time),
-    video: articleVideoUrl(ctx.settings.apiSiteRoot, text(state.strings.web_link)),
-    content: text(state.strings.content),
+    avatar: state.strings.head_pic,
+    time: isAvatarChannel(state.cat_id) ? state.strings.orin_time : state.strings.add_time,
+    video: articleVideoUrl(ctx.settings.apiSiteRoot, state.strings.web_link),
+    content: state.strings.content,
   }))
   const shareItem = computed<ShareItem>(() => ({
     id: state.UrlId,
-    title: text(state.strings.title),
-    read: text(state.strings.read),
-    thumb: text(state.strings.thumb),
+    title: state.strings.title,
+    read: state.strings.read,
+    thumb: state.strings.thumb,
   }))
 
   return {
@@ -91,18 +88,11 @@ export function useNewContent(ctx: ScreenContext) {
     talk,
     shareOpen,
     shareItem,
-    advert,
     article,
-    advertPicture,
-    tapAdvert(ad: Rec): void {
-      const link = text(ad.ad_link)
-      if (isHttpUrl(link)) ctx.platform.runtime.openExternal(link)
+    tapAdvert(ad: Advert): void {
+      if (isHttpUrl(ad.link)) ctx.platform.runtime.openExternal(ad.link)
     },
-    recommendedPicture(item: Rec): string {
-      const first = text(asList(item.thumb)[0])
-      return first === '' ? '' : plainPrefix(state.ImgSrc, first)
-    },
-    openRecommended: (item: Rec) => void ctx.nav.push('pages/index/newcontent', { id: text(item.article_id) }),
+    openRecommended: (item: RecommendedItem) => void ctx.nav.push('pages/index/newcontent', { id: item.article_id }),
     back: () => void ctx.nav.switchTab('pages/index/new'),
   }
 }
