@@ -43,7 +43,9 @@ function dataPaths(config: ServerConfig): { dbFile: string; mediaDir: string } {
 function openData(config: ServerConfig, warn: (line: string) => void): ServerContext {
   try {
     const { dbFile, mediaDir } = dataPaths(config)
-    const ctx: ServerContext = { db: openDatabase(dbFile), config, mediaDir }
+    const db = openDatabase(dbFile)
+    const forgetUser = (userId: string) => modules.forEach((m) => m.forgetUser?.(db, userId))
+    const ctx: ServerContext = { db, config, mediaDir, forgetUser }
     migrate(ctx, modules, warn)
     return ctx
   } catch (error) {

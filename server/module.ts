@@ -9,6 +9,8 @@ export interface ServerContext {
   config: ServerConfig
   /** Folder of uploaded and generated media, served under /uploads/. */
   mediaDir: string
+  /** Deletes what every area keeps about a user; run inside the cancellation's transaction. */
+  forgetUser: (userId: string) => void
 }
 
 declare module 'fastify' {
@@ -25,7 +27,8 @@ declare module 'fastify' {
 export type AreaRoutes = FastifyPluginAsyncTypebox
 
 /**
- * One area of the news server: its tables, its demo content and its endpoints.
+ * One area of the news server: its tables, its demo content, its endpoints and what it forgets
+ * of a cancelled user.
  * `schema` runs on every start (CREATE ... IF NOT EXISTS); `seed` runs once on a new database,
  * in one transaction with the mark that says it ran, so it is synchronous.
  */
@@ -34,4 +37,9 @@ export interface ServerModule {
   schema?: string
   seed?: (ctx: ServerContext) => void
   routes?: AreaRoutes
+  /**
+   * Deletes the area's personal data of a cancelled user (history, likes, choices). Comments
+   * and other public writing stay; lists show them as from a cancelled user.
+   */
+  forgetUser?: (db: Database.Database, userId: string) => void
 }

@@ -80,4 +80,7 @@ export const mediaModule: ServerModule = {
       return ok(undefined, '记录成功')
     })
   },
+  forgetUser: (db, userId) => {
+    statement(db, 'DELETE FROM records WHERE user_id = ?').run(userId)
+  },
 }

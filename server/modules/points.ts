@@ -77,4 +77,7 @@ export const pointsModule: ServerModule = {
       return earnPoints(app.ctx.db, currentUser(req).id, type)
     })
   },
+  forgetUser: (db, userId) => {
+    statement(db, 'DELETE FROM points_log WHERE user_id = ?').run(userId)
+  },
 }

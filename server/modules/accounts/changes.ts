@@ -1,5 +1,7 @@
 import { statement } from '../../statements.ts'
 import type Database from 'better-sqlite3'
+import type { ServerContext } from '../../module.ts'
+import { newInviteCode } from '../../users.ts'
 
 /** Writes to an active account; they report whether the account was still there to change. */
 export function setPasswordHash(db: Database.Database, userId: string, hash: string): boolean {
@@ -11,12 +13,14 @@ export function setMobile(db: Database.Database, userId: string, mobile: string)
 }
 
 /**
- * Cancels an account: it stays on record for what refers to it, but can no longer sign in,
- * its provider accounts are free to bind again, and its phone number may register anew.
+ * Cancels an account: the row stays for the comments that refer to it, but everything personal
+ * goes, here and in every area (number, password, profile, points, history, likes, bindings).
+ * It can no longer sign in, and its phone number and provider accounts are free again.
  */
-export function cancelAccount(db: Database.Database, userId: string): void {
-  db.transaction(() => {
-    statement(db, 'UPDATE users SET active = 0 WHERE id = ?').run(userId)
-    statement(db, 'DELETE FROM provider_bindings WHERE user_id = ?').run(userId)
+export function cancelAccount(ctx: ServerContext, userId: string): void {
+  ctx.db.transaction(() => {
+    statement(ctx.db, `UPDATE users SET active = 0, mobile = NULL, password_hash = '', nickname = '', head_pic = '', sex = 0,
+      birthday = '', schooling = '', trade = '', points = 0, invite_code = ? WHERE id = ?`).run(newInviteCode(), userId)
+    ctx.forgetUser(userId)
   })()
 }

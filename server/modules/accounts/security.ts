@@ -57,7 +57,7 @@ export const securityRoutes: AreaRoutes = async (app) => {
     refuseIf(ctx.db.transaction(() => {
       const codeProblem = spendCode(ctx.db, mobile, code)
       if (codeProblem) return codeProblem
-      cancelAccount(ctx.db, user.id)
+      cancelAccount(ctx, user.id)
       return undefined
     })())
     return ok(undefined, '账号已注销')

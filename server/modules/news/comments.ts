@@ -11,6 +11,8 @@ import { Allowance, DAY_MS, MINUTE_MS, spendAll } from '../../limits.ts'
 const MAX_COMMENT = 500
 /** Shown for readers who have not chosen a nickname or avatar (the picture is written by the seed); comment lists never show phone numbers. */
 export const DEFAULT_NICKNAME = 'Kestrelle网友'
+/** Shown, with the default avatar, for comments of an account that was cancelled. */
+export const CANCELLED_NICKNAME = '已注销用户'
 
 interface CommentRow {
   id: number
@@ -20,6 +22,7 @@ interface CommentRow {
   content: string
   likes: number
   add_time: number
+  cancelled: number
 }
 
 /** One comment or reply as the lists show it. Content is stored as typed and sent HTML-escaped. */
@@ -27,8 +30,8 @@ function commentRecord(row: CommentRow) {
   const time = formatTime(row.add_time)
   return {
     comment_id: row.id,
-    nickname: row.nickname || DEFAULT_NICKNAME,
-    head_pic: row.head_pic || DEFAULT_AVATAR,
+    nickname: row.cancelled ? CANCELLED_NICKNAME : row.nickname || DEFAULT_NICKNAME,
+    head_pic: (!row.cancelled && row.head_pic) || DEFAULT_AVATAR,
     content: escapeXml(row.content),
     add_time: time,
     time,
@@ -43,7 +46,7 @@ export const REPLIES_SHOWN = 20
 export const POSTS_PER_MINUTE = 10
 export const POSTS_PER_DAY = 300
 
-const COLUMNS = `c.id, c.parent_id, c.content, c.likes, c.add_time,
+const COLUMNS = `c.id, c.parent_id, c.content, c.likes, c.add_time, COALESCE(u.active = 0, 0) AS cancelled,
   COALESCE(u.nickname, c.guest_name) AS nickname, COALESCE(u.head_pic, c.guest_pic) AS head_pic
   FROM news_comments c LEFT JOIN users u ON u.id = c.user_id`
 const NEWEST_COMMENTS = `SELECT ${COLUMNS} WHERE c.type = ? AND c.item_id = ? AND c.parent_id IS NULL ORDER BY c.add_time DESC, c.id DESC LIMIT ${COMMENTS_SHOWN}`

@@ -25,4 +25,10 @@ export const newsModule: ServerModule = {
     await app.register(topicRoutes)
     await app.register(sharePageRoutes)
   },
+  // A cancelled reader's comments stay, shown as from a cancelled user; their choices go.
+  forgetUser: (db, userId) => {
+    for (const table of ['news_likes', 'news_collections', 'news_user_channels', 'news_search_history']) {
+      db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId)
+    }
+  },
 }
