@@ -34,12 +34,15 @@ function seedDemoResident(ctx: ServerContext, userId: string, now: number): void
   const comment = db.prepare(`INSERT INTO news_comments (type, item_id, parent_id, user_id, guest_name, guest_pic, content, likes, add_time)
     VALUES (${NEWS_TYPE}, ?, ?, ?, ?, ?, ?, ?, ?)`)
   const pictures = new Map(Object.entries(REPLIER_HUES).map(([name, hue]) => [name, poster(ctx, `avatar-replier-${hue}`, name.slice(-2), hue, { w: 120, h: 120 })]))
+  const published = db.prepare('SELECT add_time FROM news_articles WHERE id = ?')
   DEMO_COMMENTS.forEach((c, n) => {
     const articleId = news[n + 1]
     if (articleId === undefined) return
-    const at = now - (n * 11 + 4) * HOUR
+    // Written a while after the article came out, answered a little later, never in the future.
+    const { add_time } = published.get(articleId) as { add_time: number }
+    const at = add_time + Math.floor((now - add_time) / (3 + n))
     const mine = comment.run(articleId, null, userId, '', '', c.text, 3 + n * 2, at).lastInsertRowid
-    c.replies.forEach(([name, text], r) => comment.run(articleId, mine, null, name, pictures.get(name) ?? '', text, 0, at + (r + 1) * 40 * 60))
+    c.replies.forEach(([name, text], r) => comment.run(articleId, mine, null, name, pictures.get(name) ?? '', text, 0, at + Math.floor(((now - at) * (r + 1)) / (c.replies.length + 1))))
   })
   const other = db.prepare('SELECT id, item_id FROM news_comments WHERE parent_id IS NULL AND user_id IS NULL AND type = ? ORDER BY add_time DESC LIMIT 1')
     .get(NEWS_TYPE) as { id: number; item_id: number } | undefined
