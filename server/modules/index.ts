@@ -10,6 +10,7 @@ import { accountsModule } from './accounts/index.ts'
 import { votesModule } from './votes/index.ts'
 import { userCentreModule } from './usercentre/index.ts'
 import { mallModule } from './mall/index.ts'
+import { videoModule } from './video/index.ts'
 
 /** Every area of the server, in the order their tables are created and seeded. */
 export const modules: readonly ServerModule[] = [
@@ -24,4 +25,5 @@ export const modules: readonly ServerModule[] = [
   votesModule,
   userCentreModule,
   mallModule,
+  videoModule,
 ]
