@@ -58,7 +58,7 @@ const visits: Partial<Record<RouteName, Array<[string, Visit]>>> = {
       for (const [placeholder, value] of [['请填写收货人姓名', '马晓禾'], ['请填写收货人手机号', '13800000009'], ['街道,楼牌号', '石桥路18号']]) {
         await s.wrapper.find(`input[placeholder="${placeholder}"]`).setValue(value)
       }
-      await s.wrapper.find('input[placeholder="请选择所在地"]').trigger('click')
+      await s.wrapper.find('.address__region').trigger('click')
       await settle()
       await s.wrapper.find('.van-picker__confirm').trigger('click')
       await settle()

@@ -182,9 +182,9 @@ const GROUPS: ScreenGroup[] = [
       {
         name: 'region picker on pages/my/Address',
         route: 'pages/my/Address?id=1',
-        ready: (s) => s.getByPlaceholder('请选择所在地'),
+        ready: (s) => s.getByRole('button', { name: '请选择所在地' }),
         then: async (s) => {
-          await s.getByPlaceholder('请选择所在地').click()
+          await s.getByRole('button', { name: '请选择所在地' }).click()
           await expect(s.getByRole('button', { name: '确认' })).toBeVisible()
         },
       },

@@ -22,14 +22,14 @@ const open = async () => {
 }
 const area = (s: MountedScreen) => s.wrapper.findComponent({ name: 'van-area' })
 async function openPicker(s: MountedScreen): Promise<void> {
-  await s.wrapper.find('input[placeholder="请选择所在地"]').trigger('click')
+  await s.wrapper.find('.address__region').trigger('click')
   await settle()
 }
 async function confirmPicker(s: MountedScreen): Promise<void> {
   await s.wrapper.find('.van-picker__confirm').trigger('click')
   await settle()
 }
-const region = (s: MountedScreen) => (s.wrapper.find('input[placeholder="请选择所在地"]').element as HTMLInputElement).value
+const region = (s: MountedScreen) => s.wrapper.find('.address__region').text()
 
 describe('the region picker', () => {
   it('finds the first province, its first city and that city\'s second district', () => {
