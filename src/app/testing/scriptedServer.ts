@@ -32,6 +32,8 @@ export class ScriptedServer {
   constructor(private readonly baseUrl = 'http://test.local/') {}
 
   /** Answers `path` with this JSON body (an envelope, usually) or with what the function returns. */
+  on(path: string, answer: (req: RecordedRequest) => unknown): this
+  on(path: string, answer: Answer): this
   on(path: string, answer: Answer): this {
     this.answers.set(path, answer)
     return this
@@ -43,6 +45,8 @@ export class ScriptedServer {
   }
 
   /** Answers every path that has no answer of its own, so a call a test did not name is answered too. */
+  otherwise(answer: (req: RecordedRequest) => unknown): this
+  otherwise(answer: Answer): this
   otherwise(answer: Answer): this {
     this.fallback = answer
     return this
