@@ -45,7 +45,8 @@ function openData(config: ServerConfig, warn: (line: string) => void): ServerCon
     const { dbFile, mediaDir } = dataPaths(config)
     const db = openDatabase(dbFile)
     const forgetUser = (userId: string) => modules.forEach((m) => m.forgetUser?.(db, userId))
-    const ctx: ServerContext = { db, config, mediaDir, forgetUser }
+    const keepsUpload = (relative: string) => modules.some((m) => m.keepsUpload?.(db, relative))
+    const ctx: ServerContext = { db, config, mediaDir, forgetUser, keepsUpload }
     migrate(ctx, modules, warn)
     return ctx
   } catch (error) {

@@ -11,6 +11,8 @@ export interface ServerContext {
   mediaDir: string
   /** Deletes what every area keeps about a user; run inside the cancellation's transaction. */
   forgetUser: (userId: string) => void
+  /** Whether any area refers to this upload (`uploads/uploads/<day>/<name>`); unused ones are deleted after a while. */
+  keepsUpload: (relative: string) => boolean
 }
 
 declare module 'fastify' {
@@ -42,4 +44,6 @@ export interface ServerModule {
    * and other public writing stay; lists show them as from a cancelled user.
    */
   forgetUser?: (db: Database.Database, userId: string) => void
+  /** Whether the area refers to an upload, given as `uploads/uploads/<day>/<name>` (stored paths may carry a prefix). */
+  keepsUpload?: (db: Database.Database, relative: string) => boolean
 }

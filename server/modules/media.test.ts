@@ -5,6 +5,7 @@ import { UPLOAD_CACHE_S } from '../app.ts'
 import type { ServerConfig } from '../config.ts'
 import { testServer } from '../testing.ts'
 import { createUser, type UserRow } from '../users.ts'
+import { BUSY, sweepUploads, TOO_MUCH, UPLOAD_GRACE_MS, UPLOADS } from './uploads.ts'
 
 type Server = Awaited<ReturnType<typeof testServer>>
 let server: Server
@@ -23,19 +24,19 @@ interface Part {
   value: string | { content: Buffer; filename: string; type?: string }
 }
 
-async function upload(parts: Part[]) {
+async function upload(parts: Part[], remoteAddress = '127.0.0.1') {
   const form = new FormData()
   for (const { name, value } of parts) {
     if (typeof value === 'string') form.append(name, value)
     else form.append(name, new Blob([new Uint8Array(value.content)], { type: value.type ?? 'application/octet-stream' }), value.filename)
   }
-  const res = await server.app.inject({ method: 'POST', url: '/mobile/MobileBase/upload', payload: form })
+  const res = await server.app.inject({ method: 'POST', url: '/mobile/MobileBase/upload', payload: form, remoteAddress })
   expect(res.statusCode).toBe(200)
   return res.json() as { status: number; msg: string; data?: unknown }
 }
 
 /** The upload as the client sends it: the file, then the field `user` = "test". */
-const send = (content: Buffer, filename: string) => upload([{ name: 'file', value: { content, filename } }, { name: 'user', value: 'test' }])
+const send = (content: Buffer, filename: string, from?: string) => upload([{ name: 'file', value: { content, filename } }, { name: 'user', value: 'test' }], from)
 
 const STORED = /^uploads\/uploads\/\d{8}\/[0-9a-f]{32}\.(jpg|png|gif|webp|mp4|mov|webm)$/
 
@@ -109,6 +110,10 @@ describe('upload', () => {
     const res = await server.app.inject({ method: 'POST', url: '/mobile/MobileBase/upload', headers: { 'content-type': type }, payload: body })
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ status: 201, msg: '上传失败,文件内容不完整' })
+    // Nothing of a failed write is left, not even an empty file.
+    const incoming = `${server.ctx.mediaDir}-incoming`
+    expect(fs.existsSync(incoming) ? fs.readdirSync(incoming) : []).toEqual([])
+    expect(fs.existsSync(path.join(server.ctx.mediaDir, 'uploads'))).toBe(false)
   })
 })
 
@@ -124,6 +129,44 @@ describe('upload size limit', () => {
 
   it('accepts a file of exactly the limit', async () => {
     expect((await send(Buffer.concat([PNG, Buffer.alloc(1024 - PNG.length)]), 'edge.png')).status).toBe(200)
+  })
+})
+
+describe('upload quotas', () => {
+  const LIMIT = 64 * 1024
+  const file = Buffer.concat([PNG, Buffer.alloc(LIMIT - PNG.length)])
+  beforeEach(() => start({ uploadLimit: LIMIT }))
+
+  it('cut off a burst from one address, while another address goes on', async () => {
+    const replies = []
+    for (let i = 0; i < 4 * UPLOADS.perMinute; i++) replies.push(await send(file, 'a.png', '203.0.113.7'))
+    const stored = replies.filter((r) => r.status === 200).length
+    expect(stored).toBeGreaterThanOrEqual(1)
+    expect(stored).toBeLessThanOrEqual(2 * UPLOADS.perMinute)
+    expect(replies.at(-1)).toEqual({ status: 201, msg: TOO_MUCH })
+    expect((await send(file, 'a.png', '198.51.100.9')).status).toBe(200)
+  })
+
+  it('bound the bytes all uploads may have in flight together', async () => {
+    const replies = await Promise.all(Array.from({ length: 3 * UPLOADS.inFlight }, (_, i) => send(file, 'a.png', `10.0.0.${i + 1}`)))
+    expect(replies.some((r) => r.status === 200)).toBe(true)
+    expect(replies.filter((r) => r.status !== 200).every((r) => r.msg === BUSY)).toBe(true)
+    expect(replies.some((r) => r.msg === BUSY)).toBe(true)
+  })
+})
+
+describe('unused uploads', () => {
+  beforeEach(() => start())
+
+  it('are deleted after the grace period unless something refers to them', async () => {
+    const unused = String((await send(PNG, 'a.png')).data)
+    const avatar = String((await send(JPEG, 'b.jpg')).data)
+    createUser(server.ctx.db, { mobile: '13800000004', headPic: `http://127.0.0.1:8790/${avatar}` })
+    const onDisk = (p: string) => fs.existsSync(path.join(server.ctx.mediaDir, p.replace(/^uploads\//, '')))
+    expect(sweepUploads(server.ctx, Date.now() + UPLOAD_GRACE_MS - 60_000)).toBe(0)
+    expect(sweepUploads(server.ctx, Date.now() + UPLOAD_GRACE_MS + 60_000)).toBe(1)
+    expect(onDisk(unused)).toBe(false)
+    expect(onDisk(avatar)).toBe(true)
   })
 })
 

@@ -1,14 +1,10 @@
-import { statement } from '../statements.ts'
-import { randomBytes } from 'node:crypto'
-import fs from 'node:fs'
-import path from 'node:path'
 import type Database from 'better-sqlite3'
-import { localDay } from '../day.ts'
 import { ok, Refusal } from '../envelope.ts'
 import { Form, Text, toId } from '../fields.ts'
-import { detectMediaType, type MediaType } from '../media-type.ts'
 import type { ServerModule } from '../module.ts'
+import { statement } from '../statements.ts'
 import { currentUser, signedIn } from '../users.ts'
+import { uploadRoutes } from './uploads.ts'
 
 /** Kinds of viewed item in the history: the same codes the history screen asks with. */
 export const RECORD_NEWS = 1
@@ -33,42 +29,13 @@ export function addRecord(db: Database.Database, userId: string, itemId: number,
   ).run(userId, itemId, type, Math.floor(at.getTime() / 1000))
 }
 
-/**
- * Stores uploaded content under a random name in a folder per day, with the extension of the
- * detected format, never the sender's file name. Returns the path relative to the API base URL.
- */
-export function storeUpload(mediaDir: string, content: Buffer, ext: MediaType, at: Date = new Date()): string {
-  const day = localDay(at).replaceAll('-', '')
-  const dir = path.join(mediaDir, 'uploads', day)
-  fs.mkdirSync(dir, { recursive: true })
-  const name = `${randomBytes(16).toString('hex')}.${ext}`
-  fs.writeFileSync(path.join(dir, name), content, { flag: 'wx' })
-  return `uploads/uploads/${day}/${name}`
-}
-
 /** File upload for tip-offs, questions and avatars, and the view record behind the history. */
 export const mediaModule: ServerModule = {
   name: 'media',
   schema,
   routes: async (app) => {
     const { ctx } = app
-    app.post('/mobile/MobileBase/upload', async (req) => {
-      if (!req.isMultipart()) throw new Refusal('请选择要上传的文件')
-      let content: Buffer
-      try {
-        const part = await req.file()
-        if (!part || part.fieldname !== 'file') throw new Refusal('请选择要上传的文件')
-        content = await part.toBuffer()
-      } catch (e) {
-        // Limits (file too large, too many parts) carry an HTTP status and get the server's usual
-        // answer, "文件过大" among them; what the parser throws without one is a broken body.
-        if (e instanceof Refusal || (e as { statusCode?: number }).statusCode) throw e
-        throw new Refusal('上传失败,文件内容不完整')
-      }
-      const type = detectMediaType(content)
-      if (!type) throw new Refusal('仅支持上传图片或视频')
-      return ok(storeUpload(ctx.mediaDir, content, type), '上传成功')
-    })
+    await app.register(uploadRoutes)
 
     const RecordBody = Form({ user_id: Text, id: Text, type: Text })
     app.post('/mobile/MobileBase/addRecords', { schema: { body: RecordBody }, preHandler: signedIn }, async (req) => {

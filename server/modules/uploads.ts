@@ -1,0 +1,138 @@
+import { randomBytes } from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
+import { pipeline } from 'node:stream/promises'
+import type { FastifyRequest } from 'fastify'
+import { localDay } from '../day.ts'
+import { ok, Refusal } from '../envelope.ts'
+import { Allowance, DAY_MS, MINUTE_MS, spendAll } from '../limits.ts'
+import { detectMediaType } from '../media-type.ts'
+import type { AreaRoutes, ServerContext } from '../module.ts'
+
+/**
+ * The upload carries no user (only `user` = "test"), so what one source address may send is
+ * bounded in bytes a minute and a day, and all uploads together in the bytes they may have in
+ * flight; each is a multiple of the largest upload.
+ */
+export const UPLOADS = { perMinute: 3, perDay: 15, inFlight: 10 }
+/** An upload that nothing refers to this long after it came is deleted. */
+export const UPLOAD_GRACE_MS = DAY_MS
+const SWEEP_EVERY_MS = 60 * MINUTE_MS
+/** Multipart framing around the file, allowed on top of the upload limit. */
+const FRAMING = 64 * 1024
+const HEAD = 64
+
+export const TOO_MUCH = '上传过于频繁,请稍后再试'
+export const BUSY = '上传人数较多,请稍后再试'
+
+/** Where a file is written while it arrives: beside the media folder, so nothing serves it half done. */
+const incomingDir = (ctx: ServerContext) => `${ctx.mediaDir}-incoming`
+
+function firstBytes(file: string): Buffer {
+  const fd = fs.openSync(file, 'r')
+  try {
+    const head = Buffer.alloc(HEAD)
+    return head.subarray(0, fs.readSync(fd, head, 0, HEAD, 0))
+  } finally {
+    fs.closeSync(fd)
+  }
+}
+
+/**
+ * Streams the request's file to disk and files it under a random name in a folder per day,
+ * with the extension of the format its content shows; the sender's name is never used. Any
+ * failure removes what was written. Returns the path relative to the API base URL.
+ */
+async function receive(ctx: ServerContext, req: FastifyRequest): Promise<string> {
+  const name = randomBytes(16).toString('hex')
+  const incoming = path.join(incomingDir(ctx), `${name}.part`)
+  try {
+    const part = await req.file().catch((error: unknown) => {
+      // Limits carry an HTTP status and get the server's usual answer; anything else is a broken body.
+      if ((error as { statusCode?: number }).statusCode) throw error
+      throw new Refusal('上传失败,文件内容不完整')
+    })
+    if (!part || part.fieldname !== 'file') throw new Refusal('请选择要上传的文件')
+    fs.mkdirSync(incomingDir(ctx), { recursive: true })
+    await pipeline(part.file, fs.createWriteStream(incoming, { flags: 'wx' })).catch((error: unknown) => {
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw error
+      if ((error as { code?: string }).code?.startsWith('E')) throw error
+      throw new Refusal('上传失败,文件内容不完整')
+    })
+    if (part.file.truncated) throw Object.assign(new Error('file too large'), { code: 'FST_REQ_FILE_TOO_LARGE', statusCode: 413 })
+    const type = detectMediaType(firstBytes(incoming))
+    if (!type) throw new Refusal('仅支持上传图片或视频')
+    const day = localDay().replaceAll('-', '')
+    const dir = path.join(ctx.mediaDir, 'uploads', day)
+    fs.mkdirSync(dir, { recursive: true })
+    fs.renameSync(incoming, path.join(dir, `${name}.${type}`))
+    return `uploads/uploads/${day}/${name}.${type}`
+  } finally {
+    fs.rmSync(incoming, { force: true })
+  }
+}
+
+/** What the request says it will send, as far as it may count. */
+function declaredBytes(req: FastifyRequest, largest: number): number {
+  const length = Number(req.headers['content-length'])
+  return Number.isFinite(length) && length > 0 ? Math.min(length, largest) : largest
+}
+
+/** Deletes uploads older than the grace period that no area refers to, and leftovers of failed writes. */
+export function sweepUploads(ctx: ServerContext, now = Date.now()): number {
+  let deleted = 0
+  const root = path.join(ctx.mediaDir, 'uploads')
+  for (const day of fs.existsSync(root) ? fs.readdirSync(root) : []) {
+    const dir = path.join(root, day)
+    for (const file of fs.readdirSync(dir)) {
+      const full = path.join(dir, file)
+      if (now - fs.statSync(full).mtimeMs < UPLOAD_GRACE_MS || ctx.keepsUpload(`uploads/uploads/${day}/${file}`)) continue
+      fs.rmSync(full, { force: true })
+      deleted++
+    }
+    if (fs.readdirSync(dir).length === 0) fs.rmdirSync(dir)
+  }
+  const incoming = incomingDir(ctx)
+  for (const file of fs.existsSync(incoming) ? fs.readdirSync(incoming) : []) {
+    const full = path.join(incoming, file)
+    if (now - fs.statSync(full).mtimeMs >= SWEEP_EVERY_MS) fs.rmSync(full, { force: true })
+  }
+  return deleted
+}
+
+/** File upload for tip-offs, questions and avatars. */
+export const uploadRoutes: AreaRoutes = async (app) => {
+  const { ctx } = app
+  const largest = ctx.config.uploadLimit + FRAMING
+  const perMinute = new Allowance(UPLOADS.perMinute * largest, MINUTE_MS)
+  const perDay = new Allowance(UPLOADS.perDay * largest, DAY_MS)
+  let inFlight = 0
+
+  app.post('/mobile/MobileBase/upload', async (req) => {
+    if (!req.isMultipart()) throw new Refusal('请选择要上传的文件')
+    const bytes = declaredBytes(req, largest)
+    if (inFlight + bytes > UPLOADS.inFlight * largest) throw new Refusal(BUSY)
+    if (!spendAll([[perMinute, req.ip], [perDay, req.ip]], bytes)) throw new Refusal(TOO_MUCH)
+    inFlight += bytes
+    try {
+      return ok(await receive(ctx, req), '上传成功')
+    } finally {
+      inFlight -= bytes
+    }
+  })
+
+  const sweep = () => {
+    try {
+      const deleted = sweepUploads(ctx)
+      if (deleted) app.log.info({ deleted }, 'unused uploads deleted')
+    } catch (error) {
+      app.log.error({ err: error }, 'sweeping uploads failed')
+    }
+  }
+  let timer: NodeJS.Timeout | undefined
+  app.addHook('onReady', async () => {
+    sweep()
+    timer = setInterval(sweep, SWEEP_EVERY_MS).unref()
+  })
+  app.addHook('onClose', async () => clearInterval(timer))
+}
