@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isRouteName } from './routes'
+import { isRouteName } from '../app/routes'
 import type { Component } from 'vue'
-import HomeFeed from '../pages/index/new.vue'
-import NewContent from '../pages/index/newcontent.vue'
-import { createApi } from './api/client'
+import HomeFeed from './index/new.vue'
+import NewContent from './index/newcontent.vue'
+import { createApi } from '../app/api/client'
 import { firstCalls, sendFirstCalls } from './firstCalls'
-import { resolveUrl } from './routeUrl'
-import { createTestServices, mountScreen, settle, TEST_BASE, TEST_ORIGIN } from './testing/mountScreen'
-import { ScriptedServer, type RecordedRequest } from './testing/scriptedServer'
+import { resolveUrl } from '../app/routeUrl'
+import { createTestServices, mountScreen, settle, TEST_BASE, TEST_ORIGIN } from '../app/testing/mountScreen'
+import { ScriptedServer, type RecordedRequest } from '../app/testing/scriptedServer'
 
 const asked = (requests: RecordedRequest[]) => requests.map((r) => `${r.path}?${new URLSearchParams(r.fields).toString()}`)
 

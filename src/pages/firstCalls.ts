@@ -1,8 +1,12 @@
-import type { Api } from './api/client'
+import type { Api } from '../app/api/client'
+import type { CallSpec } from '../app/api/endpoints'
+import { loadPicturesAhead } from '../app/picturesAhead'
+import { resolveUrl, type Query } from '../app/routeUrl'
+import type { RouteName } from '../app/routes'
+import { firstPictureAddress } from '../app/serverHtml'
 import { asRecord, text } from '../lib/guards'
-import { loadPicturesAhead } from './picturesAhead'
-import { resolveUrl, type Query } from './routeUrl'
-import { firstPictureAddress } from './serverHtml'
+import { articleCalls } from './index/first/articleCalls'
+import { homeCalls } from './index/first/homeCalls'
 
 interface Link {
   query: Query
@@ -10,36 +14,37 @@ interface Link {
   siteRoot: string
 }
 
-type FirstCalls = (api: Pick<Api, 'early'>, link: Link) => void
+type Early = Pick<Api, 'early'>
+type FirstCalls = (api: Early, link: Link) => void
+
+const ahead = <E extends CallSpec['name']>(api: Early, call: CallSpec<E>) => api.early(call.name, call.values)
 
 /**
- * The reading calls the heaviest screens send as soon as they open, by route. For a screen opened
- * by a link, the app sends them itself while the screen's code is still loading, and the screen's
- * own calls take those replies. Each list is what the screen asks for with that query (a test
- * holds them together); a call that no longer matches is simply sent again by the screen.
- * Calls that change something (points, views) are never among them.
+ * The reading calls the heaviest screens send as soon as they open, by route, taken from the
+ * screens' own call lists. For a screen opened by a link, the app sends them itself while the
+ * screen's code is still loading, and the screen's own calls take those replies. Calls that
+ * change something (points, views) are never among them.
  */
-export const firstCalls: Readonly<Record<string, FirstCalls>> = {
+export const firstCalls: Partial<Record<RouteName, FirstCalls>> = {
   'pages/index/new': (api) => {
-    void api.early('newsTop', {})
-    void api.early('focusList', { cat_id: '' })
-    void api.early('specialList', {})
-    void api.early('newsList', { cat_id: '', is_hot: '', page: 1 })
+    void ahead(api, homeCalls.top())
+    void ahead(api, homeCalls.banners(''))
+    void ahead(api, homeCalls.topics())
+    void ahead(api, homeCalls.news('', false, 1))
   },
   'pages/index/newcontent': (api, { query, siteRoot }) => {
-    const id = query.id ?? ''
     // What the page shows first; the comments under it come later. The article's first picture
     // is asked for the moment the article is in, before the screen's code is there to draw it.
-    void api.early('newsDetail', { article_id: id, type: 1 }).then((reply) => {
+    void ahead(api, articleCalls.article(query.id ?? '', 1)).then((reply) => {
       loadPicturesAhead([firstPictureAddress(text(asRecord(reply?.data).content), siteRoot)])
     })
-    void api.early('appadList', { pid: 15 })
-    void api.early('recommendRead', {})
+    void ahead(api, articleCalls.advert())
+    void ahead(api, articleCalls.recommended())
   },
 }
 
 /** Sends the first calls of the screen a route address ("pages/index/newcontent?id=5") opens, if it has any. */
-export function sendFirstCalls(api: Pick<Api, 'early'>, address: string, siteRoot: string): void {
+export function sendFirstCalls(api: Early, address: string, siteRoot: string): void {
   const { route, query } = resolveUrl('', '/' + address)
-  firstCalls[route]?.(api, { query, siteRoot })
+  firstCalls[route as RouteName]?.(api, { query, siteRoot })
 }

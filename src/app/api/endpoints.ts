@@ -90,3 +90,13 @@ export type CallValues<E extends EndpointName> = { [K in Exclude<FieldsOf<E>, 'u
 /** The version check lives on the share site and is a GET without fields. */
 export const versionCheckPath = 'mobile/app/andVersion'
 export const uploadPath = 'mobile/MobileBase/upload'
+
+/** One catalogue call written down: the same call sent by a screen and, ahead of it, by the app. */
+export interface CallSpec<E extends EndpointName = EndpointName> {
+  name: E
+  values: CallValues<E>
+}
+
+export function callSpec<E extends EndpointName>(name: E, values: CallValues<E>): CallSpec<E> {
+  return { name, values }
+}

@@ -3,6 +3,7 @@ import { usePagedList, type PagedList } from '../../app/pagedList'
 import { pictureAt } from '../../app/readers'
 import type { ScreenContext } from '../../app/screen'
 import { asRecords, text } from '../../lib/guards'
+import { homeCalls } from './first/homeCalls'
 import type { BannerConfig } from './parts/carousel'
 import { readNewsList, type NewsRecord } from './parts/newsItem'
 
@@ -51,8 +52,8 @@ export function useHomeFeed(ctx: ScreenContext) {
   const base = ctx.app.http
   const news: PagedList<NewsRecord> = usePagedList(ctx, {
     request: (page) => {
-      const hot = state.chooseList_index === HOT_TAB
-      return ctx.call('newsList', { cat_id: hot ? '' : state.cat_id, is_hot: hot ? 1 : '', page })
+      const call = homeCalls.news(state.cat_id, state.chooseList_index === HOT_TAB, page)
+      return ctx.call(call.name, call.values)
     },
     read: (reply) => readNewsList(reply.data, base),
     // The end line goes only under a first page that holds the whole channel.
@@ -87,13 +88,15 @@ export function useHomeFeed(ctx: ScreenContext) {
   }
 
   function loadTop(): void {
-    void ctx.call('newsTop', {}).then((reply) => {
+    const top = homeCalls.top()
+    void ctx.call(top.name, top.values).then((reply) => {
       if (reply) state.List = readNewsList(reply.data, base)
     })
   }
 
   function loadTopics(): void {
-    void ctx.call('specialList', {}).then((reply) => {
+    const topics = homeCalls.topics()
+    void ctx.call(topics.name, topics.values).then((reply) => {
       if (reply) state.thematicList = readTopics(reply.data, base)
     })
   }
@@ -101,7 +104,8 @@ export function useHomeFeed(ctx: ScreenContext) {
   /** Banners belong to the news list they were asked for with. */
   function loadBanners(catId: string): void {
     const generation = news.generation
-    void ctx.call('focusList', { cat_id: catId }).then((reply) => {
+    const banners = homeCalls.banners(catId)
+    void ctx.call(banners.name, banners.values).then((reply) => {
       if (reply && generation === news.generation) state.bannerList = readNewsList(reply.data, base)
     })
   }

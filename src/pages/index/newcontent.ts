@@ -9,8 +9,7 @@ import { useComments } from '../../interactions/useComments'
 import { articleVideoUrl, isAvatarChannel } from './article/articleInfo'
 import { readAdvert, readArticle, readRecommended, type Advert, type RecommendedItem } from './article/articleRecords'
 import { showArticleLoading } from './article/loadingMask'
-
-export const DETAIL_AD_PID = 15
+import { articleCalls } from './first/articleCalls'
 
 /** News detail: the article with its advertisement strip, recommended reading and comments. */
 export function useNewContent(ctx: ScreenContext) {
@@ -40,7 +39,8 @@ export function useNewContent(ctx: ScreenContext) {
     state.drawn = true
     stopLoading()
   }
-  void ctx.call('recommendRead', {}).then((reply) => {
+  const recommended = articleCalls.recommended()
+  void ctx.call(recommended.name, recommended.values).then((reply) => {
     const list = reply && readRecommended(reply.data, state.ImgSrc)
     if (list) state.UrlList = list
     state.recommendPending = false
@@ -50,7 +50,8 @@ export function useNewContent(ctx: ScreenContext) {
   ctx.onLoad((query) => {
     state.cat_id = query.ids ?? ''
     state.UrlId = query.id ?? ''
-    void ctx.call('newsDetail', { article_id: state.UrlId, type: talk.variant.type }).then((reply) => {
+    const article = articleCalls.article(state.UrlId, talk.variant.type)
+    void ctx.call(article.name, article.values).then((reply) => {
       if (reply) {
         state.strings = readArticle(reply.data)
         talk.takeItem(reply.data)
@@ -59,7 +60,8 @@ export function useNewContent(ctx: ScreenContext) {
       draw()
     })
     talk.load(state.UrlId)
-    void ctx.call('appadList', { pid: DETAIL_AD_PID }).then((reply) => {
+    const advert = articleCalls.advert()
+    void ctx.call(advert.name, advert.values).then((reply) => {
       if (reply) state.advert = readAdvert(reply.data, state.ImgSrc)
       state.advertPending = false
       if (state.advert) loadPicturesAhead([state.advert.picture])
