@@ -11,6 +11,8 @@ import { votesModule } from './votes/index.ts'
 import { userCentreModule } from './usercentre/index.ts'
 import { mallModule } from './mall/index.ts'
 import { videoModule } from './video/index.ts'
+import { civicModule } from './civic/index.ts'
+import { tipoffsModule } from './tipoffs/index.ts'
 
 /** Every area of the server, in the order their tables are created and seeded. */
 export const modules: readonly ServerModule[] = [
@@ -26,4 +28,6 @@ export const modules: readonly ServerModule[] = [
   userCentreModule,
   mallModule,
   videoModule,
+  civicModule,
+  tipoffsModule,
 ]
