@@ -46,7 +46,6 @@ export function usePoints(ctx: ScreenContext) {
     state,
     lists,
     tabs: POINTS_TABS,
-    choose: (i: number) => void (state.topindex = i),
     back: () => void ctx.nav.switchTab('pages/my/my'),
     toMall: () => void ctx.nav.push('pages/my/mall'),
   }
