@@ -5,7 +5,7 @@ import { toId } from '../../fields.ts'
 import { CLIP_PATH } from '../news/seed.ts'
 import { VideoKind } from './schema.ts'
 
-const STYLE = `*{box-sizing:border-box}body{margin:0;font:15px/1.7 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#222;background:#111}
+const STYLE = `*{box-sizing:border-box}body{margin:0;font:15px/1.7 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#222;background:#fff}
 .player{position:relative;background:#000}video{display:block;width:100%;aspect-ratio:16/9}
 .badge{position:absolute;top:10px;left:10px;padding:2px 10px;border-radius:12px;background:#d81e06;color:#fff;font-size:13px}
 main{padding:14px 16px;background:#fff;min-height:60vh}h1{margin:0 0 4px;font-size:19px}p{margin:0 0 12px;color:#555}
