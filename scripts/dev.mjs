@@ -1,4 +1,5 @@
-// `npm run dev`: the reference server on 8790 and Vite's dev server (which proxies API paths to it).
+// `npm run dev`: the reference server on 8790 in development mode (the server's default is
+// production) and Vite's dev server, which proxies API paths to it.
 import { spawn } from 'node:child_process'
 
 const procs = [

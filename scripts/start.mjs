@@ -1,4 +1,5 @@
-// `npm start`: install what is missing, build the app, then serve app, API and share site on one origin.
+// `npm start`: install what is missing, build the app, then serve app, API and share site on one
+// origin, in development mode (the server's default is production; KESTRELLE_DEV=0 still wins).
 import { execSync, spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
