@@ -203,8 +203,42 @@ const GROUPS: ScreenGroup[] = [
     ],
   },
   {
+    group: 'user centre of a signed-in resident',
+    signedIn: true,
+    screens: [
+      { route: 'pages/my/my', ready: (s) => s.getByText(/^账号: 1\d{10}$/) },
+      { route: 'pages/my/moreset', ready: (s) => s.getByRole('button', { name: '退出登录' }) },
+      { route: 'pages/my/userknow', ready: (s) => s.getByRole('heading', { name: '六、其他' }) },
+      { route: 'pages/my/priavcy', ready: (s) => s.getByRole('heading', { name: '目录' }) },
+      { route: 'pages/my/about', ready: (s) => s.getByRole('link', { name: /\d/ }) },
+      { route: 'pages/my/index', ready: (s) => s.getByRole('button', { name: '更换头像' }) },
+      {
+        name: 'birthday picker on pages/my/index',
+        route: 'pages/my/index',
+        ready: (s) => s.getByRole('button', { name: '更换头像' }),
+        then: async (s, page) => {
+          await s.getByRole('button', { name: /^\d{4}-\d{2}-\d{2}$/ }).click()
+          await expect(page.getByRole('button', { name: '确认' })).toBeVisible()
+        },
+      },
+      { route: 'pages/my/mess', ready: (s) => s.getByRole('tabpanel').getByRole('listitem').first() },
+      {
+        name: 'pages/my/mess, replies to me',
+        route: 'pages/my/mess',
+        ready: (s) => s.getByRole('tabpanel').getByRole('listitem').first(),
+        then: async (s) => {
+          await s.getByRole('tab', { name: '回复我的' }).click()
+          await expect(s.getByRole('tabpanel').locator('.mess__avatar').first()).toBeVisible()
+        },
+      },
+      { route: 'pages/my/history', ready: (s) => s.getByRole('tabpanel').getByRole('listitem').first() },
+      { route: 'pages/my/coll', ready: (s) => s.getByRole('tabpanel').getByRole('listitem').first() },
+      { route: 'pages/my/opinion', ready: (s) => s.getByRole('button', { name: '提交' }) },
+    ],
+  },
+  {
     group: 'a screen not built yet',
-    screens: [{ route: 'pages/my/about', ready: (s) => s.getByRole('heading', { name: '关于我们' }) }],
+    screens: [{ route: 'pages/index/revelation', ready: (s) => s.getByRole('heading', { name: '详情' }) }],
   },
 ]
 
