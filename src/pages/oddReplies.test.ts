@@ -42,6 +42,12 @@ const visits: Partial<Record<RouteName, Array<[string, Visit]>>> = {
   ],
   'pages/index/playvideo': [['', { query: { id: '4', src: 'https://example.cn/v.mp4' } }], ['without a query', {}]],
   'pages/index/procon': [['', { query: { id: '3' } }]],
+  'pages/video/videox': [['', { query: { id: '2' }, use: writeComment }]],
+  'pages/video/show': [['', { query: { id: '31' } }]],
+  'pages/video/web': [
+    ['', { query: { href: 'https://example.cn/live?x=1&y=2', title: HTML_TEXT } }],
+    ['with a script address', { query: { href: 'javascript:alert(1)', title: '' } }],
+  ],
   'pages/index/procontent': [['', { query: { id: '9' } }]],
   'pages/login/bind': [['', { query: { id: 'qq-open-1', type: '1' } }]],
   'pages/index/find': [['', {
