@@ -46,4 +46,20 @@ describe('cancelling an account', () => {
     expect(after.comment_num).toBe(before.comment_num)
     expect(after.zan).toBe(before.zan - 1)
   })
+
+  it('takes the resident out of the other areas: orders and invitations go, votes stay counted without a name', async () => {
+    const db = t.server.ctx.db
+    const contestant = db.prepare('SELECT id, vote_id FROM vote_contestants LIMIT 1').get() as { id: number; vote_id: number }
+    db.prepare("INSERT INTO vote_ballots (vote_id, voteuser_id, user_id, day, created_at) VALUES (?, ?, ?, '2026-12-01', 0)").run(contestant.vote_id, contestant.id, userId)
+    const goods = db.prepare('SELECT goods_id FROM goods LIMIT 1').get() as { goods_id: number }
+    db.prepare("INSERT INTO mall_orders (order_id, order_sn, user_id, goods_id, goods_name, goods_remark, original_img, points, consignee, mobile, address, add_time) VALUES ('o1', 'sn1', ?, ?, '米', '', '', 10, '张三', ?, '马罗谷县 幸福路1号', 0)").run(userId, goods.goods_id, MOBILE)
+    const ballots = () => db.prepare('SELECT COUNT(*) AS n FROM vote_ballots').get() as { n: number }
+    const before = ballots().n
+
+    await t.server.post('mobile/user/cancelAccount', { user_id: userId, mobile: MOBILE, code: await freshCode(t.server, MOBILE) })
+
+    expect(count('SELECT COUNT(*) AS n FROM mall_orders WHERE user_id = ?')).toBe(0)
+    expect(count('SELECT COUNT(*) AS n FROM vote_ballots WHERE user_id = ?')).toBe(0)
+    expect(ballots().n).toBe(before)
+  })
 })

@@ -1,4 +1,5 @@
 import type { ServerModule } from '../../module.ts'
+import { statement } from '../../statements.ts'
 import { exchangeRoutes } from './exchange.ts'
 import { goodsRoutes } from './goods.ts'
 import { inviteRoutes } from './invites.ts'
@@ -18,5 +19,10 @@ export const mallModule: ServerModule = {
     await app.register(exchangeRoutes)
     await app.register(orderRoutes)
     await app.register(inviteRoutes)
+  },
+  // Orders carry a name, a number and an address: they go with the account, as do its invitations.
+  forgetUser: (db, userId) => {
+    statement(db, 'DELETE FROM mall_orders WHERE user_id = ?').run(userId)
+    statement(db, 'DELETE FROM invitations WHERE invitee_id = ? OR inviter_id = ?').run(userId, userId)
   },
 }

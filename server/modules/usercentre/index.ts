@@ -1,4 +1,5 @@
 import type { ServerModule } from '../../module.ts'
+import { statement } from '../../statements.ts'
 import { feedbackRoutes } from './feedback.ts'
 import { messageRoutes } from './messages.ts'
 import { profileRoutes } from './profile.ts'
@@ -16,5 +17,9 @@ export const userCentreModule: ServerModule = {
     await app.register(messageRoutes)
     await app.register(savedRoutes)
     await app.register(feedbackRoutes)
+  },
+  // Feedback is a letter to the newsroom, kept for its answer; it no longer names the account.
+  forgetUser: (db, userId) => {
+    statement(db, 'UPDATE advisories SET user_id = NULL WHERE user_id = ?').run(userId)
   },
 }
