@@ -237,6 +237,15 @@ const GROUPS: ScreenGroup[] = [
     ],
   },
   {
+    group: 'video screens',
+    screens: [
+      { route: 'pages/video/video', ready: (s) => s.locator('.video-card__title').first() },
+      { route: 'pages/video/videox?id=2', ready: (s) => s.locator('.spoken-reading') },
+      { route: 'pages/video/show?id=31', ready: (s) => s.locator('.show__episode').first() },
+      { route: (origin) => `pages/video/web?href=${q(`${origin}/live/41`)}&title=${q('马罗谷电视台综合频道 直播')}`, ready: (s) => s.locator('iframe[title="马罗谷电视台综合频道 直播"]') },
+    ],
+  },
+  {
     group: 'a screen not built yet',
     screens: [{ route: 'pages/index/revelation', ready: (s) => s.getByRole('heading', { name: '详情' }) }],
   },
