@@ -70,13 +70,14 @@ describe('programme playback', () => {
   })
 
   it('shows a later month chosen first under its own tab, and an empty month as an empty list', async () => {
-    const { tab, rows, info } = await open({ '2026-01': episodes('2026-01', 1), '2025-11': episodes('2025-11', 2), '2025-12': { status: 200, msg: '', data: [] } })
+    const { s, tab, rows, info } = await open({ '2026-01': episodes('2026-01', 1), '2025-11': episodes('2025-11', 2), '2025-12': { status: 200, msg: '', data: [] } })
     await tab('2025-11')?.trigger('click')
     await settle()
     expect(rows().map((r) => r.find('.show__episode-title').text())).toEqual(['2025-11 第1期', '2025-11 第2期'])
     await tab('2025-12')?.trigger('click')
     await settle()
     expect(rows()).toHaveLength(0)
+    expect(s.wrapper.find('.show__empty').text()).toBe('本月暂无节目')
     expect(info()).toBe('2025-11 第1期10次播放')
   })
 

@@ -48,11 +48,14 @@ export function useProgrammePlayback(ctx: ScreenContext, now: () => Date = () =>
   })
 
   const episodes = computed(() => videoList[state.TimeListTab]?.items ?? [])
+  /** The chosen month answered with no broadcast at all (not merely still on its way). */
+  const emptyMonth = computed(() => videoList[state.TimeListTab]?.state === 'done' && episodes.value.length === 0)
   const shareItem = computed<ShareItem>(() => ({ id: state.video_Info.id, title: state.video_Info.title }))
 
   return {
     state,
     episodes,
+    emptyMonth,
     shareOpen,
     shareItem,
     chooseMonth,
