@@ -1,84 +1,12 @@
-// Home feed figures on a phone profile with a 4x slower CPU, against a running reference server:
-// time to the first feed item beside a plain page that fetches and draws the same news in the same
-// run, and DOM elements, JS heap and scrolling frames once 1 000 feed items are loaded.
+// The home feed with 1 000 items loaded, on a phone with a 4x slower CPU, against a running
+// reference server: DOM elements, JS heap and the frames while scrolling back up through it.
 // Prints nothing itself and asserts nothing; `npm run bench` prints the figures it returns.
 // Alone: node scripts/bench/feed.mjs [baseUrl]   (default http://127.0.0.1:8790, a built app served)
-import { execSync } from 'node:child_process'
-import { pathToFileURL } from 'node:url'
-import { chromium, devices } from '@playwright/test'
+import { launchBrowser, phoneContext, runAlone } from './phone.mjs'
 
-const RUNS = 5
-const CPU_SLOWDOWN = 4
 const TARGET_ITEMS = 1000
 /** Synthetic feed pages for the long list: large pages keep the run short, the list is the same. */
 const ITEMS_PER_PAGE = 50
-const PLAIN_PATH = '/__bench/plain.html'
-const PHONE = devices['Pixel 7']
-
-/**
- * Marks the moment the first feed item enters the page, whichever page it is, and says so on the
- * console: waiting through the page's own script would put the driver's work on the measured path.
- */
-function watchFirstItem() {
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-news-item]')) return
-    observer.disconnect()
-    console.debug(`first-item ${performance.now()}`)
-  })
-  observer.observe(document, { childList: true, subtree: true })
-}
-
-/** The plain page: one fetch of the top news the home tab opens on, drawn as rows of title and picture. */
-function plainPage(baseUrl) {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>plain feed</title><style>body{margin:0;font-family:sans-serif}.row{display:flex;gap:10px;padding:12px 15px;border-bottom:1px solid #eee}
-.row span{flex:1}.row img{width:113px;height:75px;object-fit:cover}</style></head><body><main id="list"></main><script>
-fetch(${JSON.stringify(baseUrl + '/mobile/index/newsTop')}, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' })
-  .then((r) => r.json())
-  .then((reply) => {
-    const list = document.getElementById('list')
-    for (const item of reply.data || []) {
-      const row = document.createElement('button')
-      row.className = 'row'
-      row.setAttribute('data-news-item', '')
-      const title = document.createElement('span')
-      title.textContent = item.title
-      const img = document.createElement('img')
-      img.src = ${JSON.stringify(baseUrl + '/')} + (item.thumb && item.thumb[0] || '')
-      img.width = 226; img.height = 150; img.alt = ''
-      row.append(title, img)
-      list.append(row)
-    }
-  })
-</script></body></html>`
-}
-
-async function phoneContext(browser) {
-  const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
-  await context.addInitScript(watchFirstItem)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return { context, page, cdp }
-}
-
-/** Milliseconds from navigation to the first feed item, in a fresh context (cold cache). */
-async function timeToFirstItem(browser, url, baseUrl) {
-  const { context, page } = await phoneContext(browser)
-  try {
-    await page.route(baseUrl + PLAIN_PATH, (route) => route.fulfill({ contentType: 'text/html', body: plainPage(baseUrl) }))
-    const seen = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('first-item '), timeout: 30_000 })
-    await page.goto(url, { waitUntil: 'commit' })
-    return Number((await seen).text().split(' ')[1])
-  } finally {
-    await context.close()
-  }
-}
-
-const median = (list) => {
-  const s = [...list].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
 
 /** Feed pages made from the seeded records, so the pictures exist; every layout is represented. */
 async function syntheticPages(baseUrl) {
@@ -160,39 +88,21 @@ async function longFeed(browser, baseUrl) {
   }
 }
 
-export async function benchFeed({ baseUrl, chromiumPath }) {
-  const root = baseUrl.replace(/\/$/, '')
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+export async function benchFeed({ root, chromiumPath }) {
+  const browser = await launchBrowser(chromiumPath)
   try {
-    const app = []
-    const plain = []
-    // Alternate the two pages so both see the same machine state.
-    for (let i = 0; i < RUNS; i++) {
-      plain.push(await timeToFirstItem(browser, root + PLAIN_PATH, root))
-      app.push(await timeToFirstItem(browser, `${root}/#/pages/index/new`, root))
-    }
     const long = await longFeed(browser, root)
-    const appMs = median(app)
-    const plainMs = median(plain)
     return {
-      'first feed item, home tab (ms, median of 5, 4x CPU)': appMs,
-      'first feed item, plain page (ms, same run)': plainMs,
-      'home tab / plain page (target within 1.5)': Math.round((appMs / plainMs) * 100) / 100,
       'feed items loaded': long.loaded,
       'DOM elements with them (target under 1 400)': long.elements,
       'feed items drawn at the end of the list': long.drawnItems,
       'JS heap after GC (MB, target under 10)': long.heapMB,
       'longest frame scrolling back up (ms)': long.longestFrame,
-      [`frames over 33 ms of ${long.frames}`]: long.slowFrames,
+      [`frames over 33 ms of ${long.frames} (target 0)`]: long.slowFrames,
     }
   } finally {
     await browser.close()
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const baseUrl = process.argv[2] ?? 'http://127.0.0.1:8790'
-  const chromiumPath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()
-  const figures = await benchFeed({ baseUrl, chromiumPath })
-  for (const [k, v] of Object.entries(figures)) console.log(`  ${k}: ${typeof v === 'number' ? Math.round(v * 10) / 10 : v}`)
-}
+await runAlone(import.meta, benchFeed)

@@ -33,15 +33,16 @@ export function chunkSizes(distDir = 'dist') {
     const keys = new Set(closure(entryKey))
     if (screenKey && manifest[screenKey]) closure(screenKey, keys)
     const f = files(keys)
-    return { js: total(f.js), css: total(f.css) }
+    return { js: total(f.js), css: total(f.css), jsFiles: f.js }
   }
   return {
+    keys: new Set(Object.keys(manifest)),
     startPage: load('src/pages/index/index.vue'),
     homeTab: load('src/pages/index/new.vue'),
     screens: Object.fromEntries(
       screenKeys.map((k) => {
         const own = files([k])
-        return [k.replace(/^src\//, '').replace(/\.vue$/, ''), { js: total(own.js), css: total(own.css) }]
+        return [k.replace(/^src\//, '').replace(/\.vue$/, ''), { key: k, js: total(own.js), css: total(own.css), jsFiles: own.js }]
       }),
     ),
   }

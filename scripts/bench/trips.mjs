@@ -3,11 +3,11 @@
 // collections. The first trip also loads the article screen's code, so the heap after it is given
 // too (warm), and the growth over the remaining trips is measured from there as well; the page's
 // own objects (a heap snapshot less compiled code) tell a leak from the engine's compiling.
+// The same for a video from the video tab and a vote from the vote tab.
 // Prints nothing itself and asserts nothing; `npm run bench` prints the figures it returns.
 // Alone: node scripts/bench/trips.mjs [baseUrl]   (default http://127.0.0.1:8790, a built app served)
-import { execSync } from 'node:child_process'
-import { pathToFileURL } from 'node:url'
-import { chromium, devices } from '@playwright/test'
+import { PHONE, launchBrowser, runAlone, topScreen } from './phone.mjs'
+import { NOT_BUILT } from './screens.mjs'
 
 const TRIPS = 20
 
@@ -41,60 +41,74 @@ async function objectsMB(cdp) {
   return bytes / (1024 * 1024)
 }
 
-/** The home feed in view: its screen shown and a news row in the top news. */
-async function feedShown(page) {
-  await page.locator('.screen:visible .top-news [data-news-item]').first().waitFor()
+const atRoute = (page, route) => page.waitForFunction((r) => location.hash.includes(r), route)
+
+/** A list row to its screen and back, the list shown again. */
+async function trip(page, { list, detail, text }) {
+  await topScreen(page).getByText(text).first().click()
+  await atRoute(page, detail)
+  await topScreen(page).getByText(text).first().waitFor()
+  await topScreen(page).getByRole('button', { name: '返回' }).first().click()
+  await atRoute(page, list)
+  await topScreen(page).getByText(text).first().waitFor()
 }
 
-async function trip(page) {
-  await page.locator('.screen:visible .top-news [data-news-item]').first().click()
-  const article = page.locator('.screen:visible .detail__title')
-  await article.waitFor()
-  await page.waitForFunction(() => document.querySelector('.screen:not([aria-hidden="true"]) .detail__title')?.textContent?.trim())
-  await page.locator('.screen:visible').getByRole('button', { name: '返回' }).click()
-  await feedShown(page)
+/** The trips: from a list screen into the screen one of its rows opens, and back. */
+function tripsOf(ctx) {
+  const { home, video, vote } = ctx.screens
+  return {
+    'list -> article': { list: home.route, detail: 'pages/index/newcontent', text: home.needle },
+    'video tab -> video detail': { list: video.route, detail: 'pages/video/videox', text: video.needle },
+    'vote tab -> vote home': { list: vote.route, detail: 'pages/index/voteindex', text: vote.needle },
+  }
 }
 
-export async function benchTrips({ baseUrl, chromiumPath }) {
-  const root = baseUrl.replace(/\/$/, '')
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+/** Heap figures of TRIPS trips of one kind, in a fresh page. The heap does not depend on the CPU's speed, so it runs at full speed. */
+async function tripHeap(browser, root, kind) {
+  const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
-    await page.goto(`${root}/#/pages/index/new`)
-    await feedShown(page)
+    await page.goto(`${root}/#/${kind.list}`)
+    await topScreen(page).getByText(kind.text).first().waitFor()
     // Let the start-up work settle (idle prefetching, pictures) before the first figure.
     await page.waitForTimeout(1500)
     const start = await heapMB(cdp)
     const startObjects = await objectsMB(cdp)
-    await trip(page)
+    await trip(page, kind)
     await page.waitForTimeout(300)
     const warm = await heapMB(cdp)
     const warmObjects = await objectsMB(cdp)
-    for (let i = 1; i < TRIPS; i++) await trip(page)
+    for (let i = 1; i < TRIPS; i++) await trip(page, kind)
     await page.waitForTimeout(500)
     const end = await heapMB(cdp)
     const endObjects = await objectsMB(cdp)
-    const screens = await page.evaluate(() => document.querySelectorAll('.screen').length)
-    return {
-      'JS heap at the start (MB)': start,
-      'JS heap after the first trip (MB, article code loaded)': warm,
-      [`JS heap after ${TRIPS} trips list -> article -> back (MB)`]: end,
-      'growth over the start (%, target within 10)': ((end - start) / start) * 100,
-      [`growth over trips 2 to ${TRIPS} (%)`]: ((end - warm) / warm) * 100,
-      'own objects at the start / after the first trip / at the end (MB)': [startObjects, warmObjects, endObjects].map((v) => v.toFixed(2)).join(' / '),
-      [`own objects, growth over trips 2 to ${TRIPS} (%)`]: ((endObjects - warmObjects) / warmObjects) * 100,
-      'screens left in the page': screens,
+    const screens = await page.evaluate(() => document.querySelectorAll('section.screen').length)
+    const pct = (a, b) => (((a - b) / b) * 100).toFixed(1)
+    return (
+      `heap ${start.toFixed(2)} -> ${warm.toFixed(2)} (first trip) -> ${end.toFixed(2)} MB: ${pct(end, start)} % over the start (target within 10), ` +
+      `${pct(end, warm)} % over trips 2-${TRIPS}; own objects ${pct(endObjects, warmObjects)} % over trips 2-${TRIPS} ` +
+      `(${startObjects.toFixed(2)} / ${warmObjects.toFixed(2)} / ${endObjects.toFixed(2)} MB); ${screens} screens left in the page`
+    )
+  } catch (e) {
+    return `stopped: ${String(e.message ?? e).split('\n')[0]}`
+  } finally {
+    await context.close()
+  }
+}
+
+export async function benchTrips(ctx) {
+  const browser = await launchBrowser(ctx.chromiumPath)
+  const figures = {}
+  try {
+    for (const [name, kind] of Object.entries(tripsOf(ctx))) {
+      const label = `${TRIPS} trips ${name} -> back`
+      figures[label] = ctx.built(kind.list) && ctx.built(kind.detail) ? await tripHeap(browser, ctx.root, kind) : NOT_BUILT
     }
   } finally {
     await browser.close()
   }
+  return figures
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const baseUrl = process.argv[2] ?? 'http://127.0.0.1:8790'
-  const chromiumPath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()
-  const figures = await benchTrips({ baseUrl, chromiumPath })
-  for (const [k, v] of Object.entries(figures)) console.log(`  ${k}: ${typeof v === 'number' ? Math.round(v * 10) / 10 : v}`)
-}
+await runAlone(import.meta, benchTrips)

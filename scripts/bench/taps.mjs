@@ -1,0 +1,94 @@
+// Tap to drawn on a phone with a 4x slower CPU: from the finger's press to the frame that shows
+// what the tap asked for (a text the server's reply puts there), for a channel switch on the home
+// tab, a news row to its article, and a tab switch to each other tab (its first visit).
+// Prints nothing itself and asserts nothing; `npm run bench` prints the figures it returns.
+import { launchBrowser, median, phoneContext, post, runAlone, topScreen, watchText } from './phone.mjs'
+import { NOT_BUILT, NOT_BUILT_TEXT } from './screens.mjs'
+
+const RUNS = 3
+const TABS = ['vote', 'fact', 'video', 'me']
+
+/** Milliseconds from the press of `tap()` to the frame with `needle`, 'stand-in', or undefined. */
+async function tapToDrawn(page, needle, tap) {
+  await page.evaluate(`(() => {
+    window.__tap = {}
+    addEventListener('pointerdown', (e) => { window.__tap.start = e.timeStamp }, { capture: true, once: true })
+    ;(${watchText})(${JSON.stringify(needle)}, (t) => { window.__tap.end = t })
+    ;(${watchText})(${JSON.stringify(NOT_BUILT_TEXT)}, () => { window.__tap.standIn = true })
+  })()`)
+  await tap()
+  const done = await page.waitForFunction(() => window.__tap.end || window.__tap.standIn, undefined, { timeout: 15_000 }).then(() => true, () => false)
+  if (!done) return undefined
+  return page.evaluate(() => (window.__tap.standIn && !window.__tap.end ? 'stand-in' : window.__tap.end - window.__tap.start))
+}
+
+/** A channel whose first news is not on the page yet, so its drawing can be seen. */
+async function freshChannel(page, root) {
+  const channels = (await post(root, 'mobile/index/cateList', { user_id: '' }))?.data ?? []
+  for (const c of channels) {
+    const title = (await post(root, 'mobile/index/newsList', { cat_id: String(c.cat_id), is_hot: '', page: '1' }))?.data?.[0]?.title
+    if (title && !(await page.evaluate((t) => document.body.textContent.includes(t), title))) return { name: c.cat_name, title }
+  }
+  return undefined
+}
+
+
+async function oneRun(browser, ctx, channel) {
+  const { context, page } = await phoneContext(browser, { user: ctx.user })
+  const home = ctx.screens.home
+  const run = {}
+  try {
+    await page.goto(`${ctx.root}/#/${home.route}`)
+    await topScreen(page).getByText(home.needle).first().waitFor({ timeout: 30_000 })
+    // Start-up work (idle prefetching, pictures) settles first, as a resident reads before tapping.
+    await page.waitForTimeout(2000)
+    channel ??= await freshChannel(page, ctx.root)
+    if (channel) run.channel = await tapToDrawn(page, channel.title, () => topScreen(page).getByRole('tab', { name: channel.name, exact: true }).click())
+    await page.waitForTimeout(500)
+    const article = ctx.screens['news detail']
+    run.article = await tapToDrawn(page, article.needle, () => topScreen(page).getByText(article.needle).first().click())
+    await topScreen(page).getByRole('button', { name: '返回' }).first().click()
+    await page.waitForURL((u) => u.hash.includes(home.route))
+    await page.waitForTimeout(500)
+    for (const name of TABS) {
+      const screen = ctx.screens[name]
+      if (!ctx.built(screen.route)) continue
+      run[name] = await tapToDrawn(page, screen.needle, () => page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: screen.tab }).click())
+      await page.waitForTimeout(500)
+    }
+  } finally {
+    await context.close()
+  }
+  return { run, channel }
+}
+
+const shown = (list) => {
+  if (list.length === 0) return NOT_BUILT
+  if (list.includes('stand-in')) return NOT_BUILT
+  if (list.includes(undefined)) return 'not drawn within 15 s'
+  return Math.round(median(list))
+}
+
+export async function benchTaps(ctx) {
+  const browser = await launchBrowser(ctx.chromiumPath)
+  const runs = []
+  let channel
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const r = await oneRun(browser, ctx, channel)
+      channel = r.channel
+      runs.push(r.run)
+    }
+  } finally {
+    await browser.close()
+  }
+  const of = (key) => runs.map((r) => r[key]).filter((v, i) => key in runs[i])
+  const figures = {
+    [`channel switch to "${channel?.name ?? 'none: every channel already shown'}" (ms, median of ${RUNS})`]: shown(of('channel')),
+    'news row -> article (ms)': shown(of('article')),
+  }
+  for (const name of TABS) figures[`tab switch home -> ... -> ${name}, first visit (ms)`] = shown(of(name))
+  return figures
+}
+
+await runAlone(import.meta, benchTaps)
