@@ -18,15 +18,23 @@ main{max-width:720px;margin:0 auto;padding:16px;background:#fff}h1{margin:0 0 8p
 .meta{margin:0 0 16px;color:#888;font-size:13px}article img,.gallery img,video{display:block;width:100%;height:auto;margin:10px 0;border-radius:4px}
 footer{padding:24px 16px;text-align:center}`
 
-interface SharedItem {
+export interface SharedItem {
   title: string
   source: string
   time: number
   body: string
   pictures: string[]
   video: string
-  /** The app's own link to the same item. */
+  /** The app's own link to the same item; empty when the app has no screen that opens it by id. */
   appLink: string
+}
+
+type SharedFinder = (ctx: ServerContext, id: number) => SharedItem | undefined
+/** Shared items of other areas by the share link's `type` (videos, programmes): their areas register them. */
+const otherKinds = new Map<string, SharedFinder>()
+
+export function registerSharedKind(type: string, find: SharedFinder): void {
+  otherKinds.set(type, find)
 }
 
 /** Opens the item's screen in the installed app (the app's kestrelle:// links). */
@@ -71,9 +79,10 @@ ${video ? `<video controls preload="metadata" src="${escapeXml(video)}"></video>
 export const sharePageRoutes: AreaRoutes = async (app) => {
   const { ctx } = app
   app.get('/share/index.html', { schema: { querystring: Form({ id: Text, type: Text }) } }, async (req, reply) => {
-    // Videos and programmes (with a `type`) are shared by their own areas.
-    const id = req.query.type ? undefined : toId(req.query.id)
-    const item = id === undefined ? undefined : findShared(ctx, id)
+    // Videos and programmes (with a `type`) are found by their own areas.
+    const id = toId(req.query.id)
+    const find = req.query.type ? otherKinds.get(req.query.type) : findShared
+    const item = id === undefined || !find ? undefined : find(ctx, id)
     reply
       .type('text/html; charset=utf-8')
       .header('content-security-policy', "default-src 'none'; img-src 'self' https: data:; media-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'")
