@@ -83,19 +83,20 @@ describe('share page', () => {
 
 describe('share page body cleaning', () => {
   it.each([
-    ['keeps allowed text formatting', '<p>一<strong>二</strong><em>三</em><br></p>', '<p>一<strong>二</strong><em>三</em><br></p>'],
-    ['lower-cases tags and keeps picture sources', '<IMG SRC="/uploads/a.svg" ALT="图">', '<img src="/uploads/a.svg" alt="图" loading="lazy">'],
+    ['keeps allowed text formatting', '<p>一<strong>二</strong><em>三</em><br></p>', '<p>一<strong>二</strong><em>三</em><br /></p>'],
+    ['lower-cases tags and keeps picture sources', '<IMG SRC="/uploads/a.svg" ALT="图">', '<img src="/uploads/a.svg" alt="图" loading="lazy" />'],
     ['drops attributes other than those allowed', '<p style="position:fixed" onclick="x()" class="c">a</p>', '<p>a</p>'],
+    ['keeps the editor\'s text styles and drops the rest of a style', '<p style="text-align:center;color:#c00;position:absolute;line-height:1.8">a</p>', '<p style="text-align:center;color:#c00;line-height:1.8">a</p>'],
     ['drops scripts and styles with their content', '<script>alert(1)</script><style>p{}</style>a', 'a'],
     ['drops unknown tags but keeps their text', '<form><input value="x"><div>文字</div></form>', '文字'],
     ['refuses script and data URLs', '<a href="javascript:alert(1)">x</a><img src="data:image/png;base64,AA">', '<a>x</a>'],
     ['refuses URLs hidden with blanks and entities', '<a href=" java&#x09;script:alert(1)">x</a>', '<a>x</a>'],
     ['marks outside links', '<a href="https://example.com/?a=1&amp;b=2">x</a>', '<a href="https://example.com/?a=1&amp;b=2" rel="noopener noreferrer" target="_blank">x</a>'],
     ['refuses protocol-relative sources', '<img src="//evil.example/x.png">', ''],
-    ['escapes stray markup characters and keeps entities', 'a < b &amp; c > d & e &nbsp;', 'a &lt; b &amp; c &gt; d &amp; e &nbsp;'],
-    ['escapes an unfinished tag', '<img src="x" onerror="alert(1)"', '&lt;img src=&quot;x&quot; onerror=&quot;alert(1)&quot;'],
+    ['escapes stray markup characters and keeps entities', 'a < b &amp; c > d & e &nbsp;', 'a &lt; b &amp; c &gt; d &amp; e \u00a0'],
+    ['drops an unfinished tag', '<img src="x" onerror="alert(1)"', ''],
     ['removes comments', 'a<!-- <script>x</script> -->b', 'ab'],
-    ['survives a quoted ">" inside an attribute', '<img alt="a>b" src="/uploads/x.svg">', '<img src="/uploads/x.svg" alt="a&gt;b" loading="lazy">'],
+    ['survives a quoted ">" inside an attribute', '<img alt="a>b" src="/uploads/x.svg">', '<img src="/uploads/x.svg" alt="a&gt;b" loading="lazy" />'],
   ])('%s', (_name, input, output) => {
     expect(sanitizeHtml(input)).toBe(output)
   })
