@@ -31,11 +31,13 @@ const OPTIONS: sanitize.IOptions = {
   transformTags: {
     img: (tagName, attribs) => {
       const src = safeUrl(attribs.src ?? '')
-      return { tagName, attribs: src ? { src, alt: attribs.alt ?? '', loading: 'lazy' } : {} }
+      const kept: sanitize.Attributes = src ? { src, alt: attribs.alt ?? '', loading: 'lazy' } : {}
+      return { tagName, attribs: kept }
     },
     a: (tagName, attribs) => {
       const href = safeUrl(attribs.href ?? '')
-      return { tagName, attribs: href ? { href, rel: 'noopener noreferrer', target: '_blank' } : {} }
+      const kept: sanitize.Attributes = href ? { href, rel: 'noopener noreferrer', target: '_blank' } : {}
+      return { tagName, attribs: kept }
     },
   },
   // A picture without a source that may be shown is no picture.
