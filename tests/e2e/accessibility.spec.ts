@@ -246,8 +246,14 @@ const GROUPS: ScreenGroup[] = [
     ],
   },
   {
-    group: 'a screen not built yet',
-    screens: [{ route: 'pages/index/revelation', ready: (s) => s.getByRole('heading', { name: '详情' }) }],
+    group: 'tip-offs of a signed-in resident',
+    signedIn: true,
+    screens: [
+      { route: 'pages/my/fact', ready: (s) => s.locator('.ql-editor') },
+      { route: 'pages/my/complaint', ready: (s) => s.getByRole('button', { name: '查看原因' }) },
+      { route: 'pages/index/revelation?id=1', ready: (s) => s.getByRole('img', { name: '图片 1' }) },
+      { route: 'pages/index/revelation?id=2', ready: (s) => s.locator('video').first() },
+    ],
   },
 ]
 
