@@ -8,7 +8,7 @@ import path from 'node:path'
 import { biggestModules, mappedBuild } from './bench/modules.mjs'
 import { round } from './bench/phone.mjs'
 import { benchContext } from './bench/screens.mjs'
-import { chunkSizes } from './bench/sizes.mjs'
+import { chunkSizes, cssParts } from './bench/sizes.mjs'
 
 const START_BUDGET = 60 * 1024
 const SCREEN_BUDGET = 40 * 1024
@@ -23,8 +23,12 @@ const sizes = chunkSizes(appDir)
 const over = Object.entries(sizes.screens).filter(([route, s]) => route !== 'pages/index/index' && s.js > SCREEN_BUDGET)
 const mapsDir = sizes.startPage.js > START_BUDGET || over.length > 0 ? mappedBuild() : undefined
 console.log('\nGzip size of what loads (JavaScript / CSS)')
-console.log(`  start page  ${kb(sizes.startPage.js)} / ${kb(sizes.startPage.css)}   (budget 60 KB / 10 KB)${sizes.startPage.js > START_BUDGET ? '  OVER' : ''}`)
+console.log(`  start page  ${kb(sizes.startPage.js)} / ${kb(sizes.startPage.css)}   (budget 60 KB / 10 KB)${sizes.startPage.js > START_BUDGET ? '  JavaScript OVER' : ''}${sizes.startPage.css > 10 * 1024 ? '  CSS OVER' : ''}`)
 if (mapsDir && sizes.startPage.js > START_BUDGET) console.log(`    biggest modules: ${biggestModules(mapsDir, ['src/pages/index/index.vue'], { withImports: true })}`)
+if (sizes.startPage.css > 10 * 1024) {
+  const parts = cssParts(appDir, sizes.startPage.cssFiles)
+  console.log(`    its CSS: embedded files (data: addresses, e.g. icon fonts) ${kb(parts.embedded)}, rules ${kb(parts.rules)}`)
+}
 console.log(`  home tab    ${kb(sizes.homeTab.js)} / ${kb(sizes.homeTab.css)}   (budget 120 KB JavaScript)`)
 console.log('\nScreen chunks (own JavaScript / CSS, gzip; budget 40 KB JavaScript)')
 for (const [route, s] of Object.entries(sizes.screens).sort()) console.log(`  ${route.padEnd(28)} ${kb(s.js).padStart(9)} / ${kb(s.css)}${s.js > SCREEN_BUDGET && route !== 'pages/index/index' ? '  OVER' : ''}`)

@@ -33,7 +33,7 @@ export function chunkSizes(distDir = 'dist') {
     const keys = new Set(closure(entryKey))
     if (screenKey && manifest[screenKey]) closure(screenKey, keys)
     const f = files(keys)
-    return { js: total(f.js), css: total(f.css), jsFiles: f.js }
+    return { js: total(f.js), css: total(f.css), jsFiles: f.js, cssFiles: f.css }
   }
   return {
     keys: new Set(Object.keys(manifest)),
@@ -46,4 +46,17 @@ export function chunkSizes(distDir = 'dist') {
       }),
     ),
   }
+}
+
+/** Gzip bytes of a stylesheet's embedded files (data: addresses such as icon fonts) and of the rest. */
+export function cssParts(distDir, files) {
+  let embedded = ''
+  let rules = ''
+  for (const f of files) {
+    const css = readFileSync(path.join(distDir, f), 'utf8')
+    embedded += (css.match(/url\(["']?data:[^)]*\)/g) ?? []).join('')
+    rules += css.replace(/url\(["']?data:[^)]*\)/g, '')
+  }
+  const gz = (text) => gzipSync(text, { level: 9 }).length
+  return { embedded: gz(embedded), rules: gz(rules) }
 }

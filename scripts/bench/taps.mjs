@@ -45,8 +45,9 @@ async function oneRun(browser, ctx, channel) {
     channel ??= await freshChannel(page, ctx.root)
     if (channel) run.channel = await tapToDrawn(page, channel.title, () => topScreen(page).getByRole('tab', { name: channel.name, exact: true }).click())
     await page.waitForTimeout(500)
-    const article = ctx.screens['news detail']
-    run.article = await tapToDrawn(page, article.needle, () => topScreen(page).getByText(article.needle).first().click())
+    // The channel's first row, now on the page, opens its article, which draws its title anew.
+    const row = channel?.title ?? home.needle
+    run.article = await tapToDrawn(page, row, () => topScreen(page).getByText(row).first().click())
     await topScreen(page).getByRole('button', { name: '返回' }).first().click()
     await page.waitForURL((u) => u.hash.includes(home.route))
     await page.waitForTimeout(500)
@@ -87,7 +88,15 @@ export async function benchTaps(ctx) {
     [`channel switch to "${channel?.name ?? 'none: every channel already shown'}" (ms, median of ${RUNS})`]: shown(of('channel')),
     'news row -> article (ms)': shown(of('article')),
   }
-  for (const name of TABS) figures[`tab switch home -> ... -> ${name}, first visit (ms)`] = shown(of(name))
+  let from = 'home'
+  for (const name of TABS) {
+    if (!ctx.built(ctx.screens[name].route)) {
+      figures[`tab switch to ${name}, first visit (ms)`] = NOT_BUILT
+      continue
+    }
+    figures[`tab switch ${from} -> ${name}, first visit (ms)`] = shown(of(name))
+    from = name
+  }
   return figures
 }
 
