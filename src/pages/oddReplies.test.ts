@@ -71,6 +71,25 @@ const visits: Partial<Record<RouteName, Array<[string, Visit]>>> = {
     },
   }]],
   'pages/my/orderdeta': [['', { query: { id: 'a1' } }]],
+  'pages/melting/poli': [['', { query: { id: '12' }, use: writeComment }]],
+  'pages/melting/askfind': [['', {
+    use: async (s) => {
+      await s.wrapper.find('input').setValue('路灯')
+      await s.wrapper.find('form').trigger('submit')
+      await settle()
+    },
+  }]],
+  'pages/melting/push': [['', {
+    use: async (s) => {
+      for (const [placeholder, value] of [['请填写标题', '路灯不亮'], ['请填写联系人姓名', '马晓禾'], ['请填写联系人电话', '13800000021'], ['请输入问政内容', '光明路']]) {
+        await s.wrapper.find(`[placeholder="${placeholder}"]`).setValue(value)
+      }
+    },
+  }]],
+  'pages/county/countyweb': [
+    ['', { query: { href: 'https://example.cn/service?x=1&y=2' } }],
+    ['with a script address', { query: { href: 'javascript:alert(1)' } }],
+  ],
 }
 
 const screens = built.flatMap(({ route, component }) =>
