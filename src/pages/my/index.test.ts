@@ -15,6 +15,7 @@ describe('profile load rules', () => {
   it.each([
     ['a filled record', FULL, { headPic: TEST_BASE + 'uploads/h.png', nickname: '溪畔读者', genderindex: 1, date: '1990-03-08', recordindex: 3, industryindex: 5 }],
     ['fields never filled in', { ...FULL, nickname: '未填写', schooling: '未填写', trade: '未填写' }, { nickname: '默认昵称', recordindex: 0, industryindex: 0 }],
+    ['an empty nickname, kept empty for the resident to type one', { ...FULL, nickname: '' }, { nickname: '' }],
     ['an absolute avatar', { ...FULL, head_pic: 'https://q.example/a.jpg' }, { headPic: 'https://q.example/a.jpg' }],
     ['sex as text', { ...FULL, sex: '1' }, { genderindex: 0 }],
     ['a gender, education and industry outside the lists', { ...FULL, sex: 0, schooling: '9', trade: -1 }, { genderindex: 0, recordindex: 0, industryindex: 0 }],

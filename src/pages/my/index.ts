@@ -54,7 +54,7 @@ export function readProfile(data: unknown, base: string, today: string): Profile
   const unfilledOr = (v: unknown, count: number) => (text(v) === UNFILLED ? 0 : choiceIndex(v, count))
   return {
     headPic: avatarAt(base, data.head_pic) || DEFAULT_AVATAR,
-    nickname: nickname === UNFILLED || nickname === '' ? DEFAULT_NICKNAME : nickname,
+    nickname: nickname === UNFILLED ? DEFAULT_NICKNAME : nickname,
     genderindex: choiceIndex(data.sex, genderarray.length, 1),
     date: /^\d{4}-\d{2}-\d{2}$/.test(birthday) ? birthday : today,
     recordindex: unfilledOr(data.schooling, recordarray.length),
