@@ -255,6 +255,30 @@ const GROUPS: ScreenGroup[] = [
       { route: 'pages/index/revelation?id=2', ready: (s) => s.locator('video').first() },
     ],
   },
+  {
+    group: 'civic affairs screens',
+    screens: [
+      { route: 'pages/melting/melting', ready: (s) => s.locator('.question-entry').first() },
+      {
+        name: 'pages/melting/askfind, results',
+        route: 'pages/melting/askfind',
+        ready: (s) => s.getByRole('searchbox'),
+        then: async (s, page) => {
+          await s.getByRole('searchbox').fill('路')
+          await s.getByRole('button', { name: '查询' }).click()
+          await expect(page.locator('.van-toast--loading')).toBeHidden()
+          await expect(s.locator('.question-entry').first()).toBeVisible()
+        },
+      },
+      { route: 'pages/melting/push', ready: (s) => s.getByRole('button', { name: '添加图片 1' }) },
+      { route: 'pages/melting/poli?id=12', ready: (s) => s.getByText('相关单位').first() },
+      { name: 'pages/melting/poli, no reply yet', route: 'pages/melting/poli?id=14', ready: (s) => s.getByRole('img', { name: '暂无回复' }) },
+      { name: 'comment panel on a question', route: 'pages/melting/poli?id=12', ready: (s) => s.getByText('相关单位').first(), then: tapThenSee('说说你的看法', '确认') },
+      { name: 'share sheet on a question', route: 'pages/melting/poli?id=12', ready: (s) => s.getByText('相关单位').first(), then: tapThenSee('分享', '微信好友') },
+      { route: 'pages/county/county', ready: (s) => s.getByRole('button', { name: '社保查询' }) },
+      { route: (origin) => `pages/county/countyweb?href=${q(`${origin}/civic/services/water`)}`, ready: (s) => s.locator('iframe[title="便民外链"]') },
+    ],
+  },
 ]
 
 /** Lets sheets and dialogs finish sliding and fading in: colours are read from what is finally shown. */
