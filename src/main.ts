@@ -3,6 +3,7 @@ import './app/app.css'
 import AppShell from './app/AppShell.vue'
 import { createApi } from './app/api/client'
 import { createApplication } from './app/application'
+import { startComfort } from './app/comfort'
 import { connectBrowserHistory, hashRoute, openUrl } from './app/browserHistory'
 import { createVantFeedback } from './app/feedback'
 import { sendFirstCalls } from './pages/firstCalls'
@@ -24,15 +25,16 @@ const globalData = createGlobalData()
 const deepLink = hashRoute(location.hash)
 void loadScreen(resolveUrl('', '/' + deepLink).route).catch(() => undefined)
 const platform = await createPlatform(settings.apiBaseUrl)
+const comfort = await startComfort(platform.runtime)
 const api = createApi({ baseUrl: settings.apiBaseUrl, userId: () => globalData.user_id, fetch: platform.fetch })
 const feedback = createVantFeedback()
 const navigator = new Navigator(loadScreen)
 const app = createApplication({ globalData, apiBaseUrl: settings.apiBaseUrl, storage: platform.storage, runtime: platform.runtime })
-const services: Services = { api, app, nav: namedNav(navigator), feedback, platform, settings }
+const services: Services = { api, app, nav: namedNav(navigator), feedback, platform, settings, comfort }
 
 // A link to a screen: its first replies are asked for beside its code, as the signed-in user,
 // so the screen's own calls (which carry the same user) take them and nothing is asked twice.
-void app.restoreUser().then(() => sendFirstCalls(api, deepLink, settings.apiSiteRoot))
+void app.restoreUser().then(() => sendFirstCalls(api, deepLink, settings.apiSiteRoot, comfort.saveData))
 
 // Launch: the version check runs beside the start page; then the show hook.
 void checkVersion({ api, shareSiteUrl: settings.shareSiteUrl, feedback, runtime: platform.runtime, packages: platform.packages })
@@ -56,7 +58,8 @@ void (async () => {
     await navigator.relaunch('/' + ENTRY_ROUTE)
     return
   }
-  setTimeout(() => whenIdle(() => void navigator.loadWaiting()), BELOW_LINK_DELAY_MS)
+  // With Save-Data the screen below waits until the resident goes back to it.
+  if (!comfort.saveData) setTimeout(() => whenIdle(() => void navigator.loadWaiting()), BELOW_LINK_DELAY_MS)
 })().then(() => {
   // Native shells: the first screen is up, so the splash goes; then the back key and links from outside.
   platform.runtime.ready?.()
@@ -64,6 +67,6 @@ void (async () => {
   platform.runtime.onOpenUrl?.((url) => {
     const link = deepLinkAddress(url)
     if (link === undefined || link.startsWith(ENTRY_ROUTE)) return
-    void openUrl(navigator, link).then((opened) => opened && whenIdle(() => void navigator.loadWaiting()))
+    void openUrl(navigator, link).then((opened) => opened && !comfort.saveData && whenIdle(() => void navigator.loadWaiting()))
   })
 })

@@ -1,6 +1,7 @@
 import { inject, type InjectionKey } from 'vue'
 import type { CallValues, EndpointName, FieldValue } from './api/endpoints'
 import type { Envelope } from './api/client'
+import type { ComfortState } from './comfort'
 import { screenApplication, type ScreenApplication } from './application'
 import { screenFeedback, type Feedback } from './feedback'
 import type { Nav } from './nav'
@@ -46,6 +47,8 @@ export interface ScreenContext {
   readonly feedback: Feedback
   readonly platform: Platform
   readonly settings: Settings
+  /** The system's large type, dark colours, reduced motion and Save-Data (`useComfort()` in parts). */
+  readonly comfort: ComfortState
 }
 
 export const SCREEN_KEY: InjectionKey<ScreenContext> = Symbol('screen')
@@ -83,6 +86,7 @@ export function createScreenContext(entry: ScreenEntry, services: Services, stop
     feedback,
     platform: services.platform,
     settings: services.settings,
+    comfort: services.comfort,
   }
 }
 

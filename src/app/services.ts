@@ -1,5 +1,6 @@
 import type { Api } from './api/client'
 import type { Application } from './application'
+import type { ComfortState } from './comfort'
 import type { AppFeedback } from './feedback'
 import type { Nav } from './nav'
 import type { Settings } from './settings'
@@ -13,4 +14,6 @@ export interface Services {
   feedback: AppFeedback
   platform: Platform
   settings: Settings
+  /** What the system asks for: large type, dark colours, calm motion, low data. */
+  comfort: ComfortState
 }

@@ -12,6 +12,8 @@ interface Link {
   query: Query
   /** The API site root, behind which the server's own picture paths lie. */
   siteRoot: string
+  /** With Save-Data nothing is fetched ahead but the screen's own calls. */
+  saveData: boolean
 }
 
 type Early = Pick<Api, 'early'>
@@ -32,11 +34,11 @@ export const firstCalls: Partial<Record<RouteName, FirstCalls>> = {
     void ahead(api, homeCalls.topics())
     void ahead(api, homeCalls.news('', false, 1))
   },
-  'pages/index/newcontent': (api, { query, siteRoot }) => {
+  'pages/index/newcontent': (api, { query, siteRoot, saveData }) => {
     // What the page shows first; the comments under it come later. The article's first picture
     // is asked for the moment the article is in, before the screen's code is there to draw it.
     void ahead(api, articleCalls.article(query.id ?? '', 1)).then((reply) => {
-      loadPicturesAhead([firstPictureAddress(text(asRecord(reply?.data).content), siteRoot)])
+      loadPicturesAhead([firstPictureAddress(text(asRecord(reply?.data).content), siteRoot)], { saveData })
     })
     void ahead(api, articleCalls.advert())
     void ahead(api, articleCalls.recommended())
@@ -44,7 +46,7 @@ export const firstCalls: Partial<Record<RouteName, FirstCalls>> = {
 }
 
 /** Sends the first calls of the screen a route address ("pages/index/newcontent?id=5") opens, if it has any. */
-export function sendFirstCalls(api: Early, address: string, siteRoot: string): void {
+export function sendFirstCalls(api: Early, address: string, siteRoot: string, saveData = false): void {
   const { route, query } = resolveUrl('', '/' + address)
-  firstCalls[route as RouteName]?.(api, { query, siteRoot })
+  firstCalls[route as RouteName]?.(api, { query, siteRoot, saveData })
 }

@@ -17,6 +17,16 @@ export interface KeyValueStorage {
   clear(): Promise<void>
 }
 
+/** What the system's settings say about text size and data use. */
+export interface SystemComfort {
+  /** The system text size against the normal one (Android font scale, iOS Dynamic Type, the browser's default font size). */
+  fontScale: number
+  /** True where the web view already draws its text at that size; false where the app must scale its own type (iOS). */
+  fontScaleDrawn: boolean
+  /** The data saver (Android), Low Data Mode (iOS) or the browser's Save-Data. */
+  saveData: boolean
+}
+
 export interface AppRuntime {
   readonly name: PlatformName
   /** The app's own version name, e.g. "1.1.4". */
@@ -37,6 +47,10 @@ export interface AppRuntime {
   onOpenUrl?(fn: (url: string) => void): void
   /** The entry screen has drawn: the system splash screen may go. */
   ready?(): void
+  /** The system's text size and data saver; undefined when they cannot be read. */
+  comfort?(): Promise<SystemComfort | undefined>
+  /** Calls `fn` when the data saver may have changed while the app is in front (the app reads again on resume). */
+  onComfortChange?(fn: () => void): void
 }
 
 export interface DownloadResult {

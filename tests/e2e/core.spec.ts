@@ -37,8 +37,8 @@ test('switching tabs keeps each tab as it was while pushed screens close', async
   await topScreen(page).getByRole('button', { name: '返回' }).first().click()
   await expect(page).toHaveURL(/#\/pages\/index\/new$/)
   await expect(topScreen(page).getByText('要闻', { exact: true }).first()).toBeVisible()
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' }).click()
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '我的' }).click()
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('tab', { name: '首页' }).click()
   // The channel chosen before is still chosen: its banner and topic strip show, not the pinned list.
   await expect(topScreen(page).getByText('更多专题')).toBeVisible()
 })

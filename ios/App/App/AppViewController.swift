@@ -13,6 +13,7 @@ class AppViewController: CAPBridgeViewController {
     override func capacitorDidLoad() {
         bridge?.registerPluginInstance(InstallerPlugin())
         bridge?.registerPluginInstance(SocialPlugin())
+        bridge?.registerPluginInstance(ComfortPlugin())
         // A swipe from the left edge is a step back in the web view's history, which the app
         // turns into closing the screen on top; on a root screen there is nothing to go back to.
         webView?.allowsBackForwardNavigationGestures = true

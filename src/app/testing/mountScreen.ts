@@ -2,6 +2,7 @@ import { defineComponent, h, provide, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createApi } from '../api/client'
 import { createApplication } from '../application'
+import { COMFORT_KEY, fixedComfort, type Comfort } from '../comfort'
 import { createAppFeedback } from '../feedback'
 import { createGlobalData } from '../globalData'
 import type { ScreenEntry } from '../navigator'
@@ -19,7 +20,8 @@ import { ScriptedServer } from './scriptedServer'
 export const TEST_ORIGIN = 'http://test.local'
 export const TEST_BASE = TEST_ORIGIN + '/'
 
-export function createTestServices(options: { platform?: PlatformName } = {}) {
+/** `comfort` sets the system's modes the screens see (large type, dark, reduced motion, Save-Data). */
+export function createTestServices(options: { platform?: PlatformName; comfort?: Partial<Comfort> } = {}) {
   const server = new ScriptedServer(TEST_BASE)
   const feedback = new RecordingFeedback()
   const nav = new RecordingNav()
@@ -28,7 +30,7 @@ export function createTestServices(options: { platform?: PlatformName } = {}) {
   const settings = readSettings({ VITE_HOTLINE: '0371-12345678', VITE_CONTACT_EMAIL: 'service@example.cn' }, TEST_ORIGIN)
   const api = createApi({ baseUrl: settings.apiBaseUrl, userId: () => globalData.user_id, fetch: server.fetch })
   const app = createApplication({ globalData, apiBaseUrl: settings.apiBaseUrl, storage: fake.platform.storage, runtime: fake.platform.runtime })
-  const services: Services = { api, app, nav, feedback: createAppFeedback(feedback), platform: fake.platform, settings }
+  const services: Services = { api, app, nav, feedback: createAppFeedback(feedback), platform: fake.platform, settings, comfort: fixedComfort(options.comfort) }
   return { services, server, feedback, nav, globalData, settings, ...fake }
 }
 
@@ -71,6 +73,7 @@ export async function mountScreen(
   const Host = defineComponent({
     setup() {
       provide(SCREEN_KEY, ctx)
+      provide(COMFORT_KEY, ctx.comfort)
       return () => h(component)
     },
   })

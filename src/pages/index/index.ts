@@ -50,7 +50,8 @@ export function useStartPage(ctx: ScreenContext) {
   // then the picture has the network to itself. A picture slow to come does not hold it up long.
   let prefetched = false
   function prefetch(): void {
-    if (prefetched) return
+    // With Save-Data every screen's code comes when it is opened.
+    if (prefetched || ctx.comfort.saveData) return
     prefetched = true
     prefetchScreens(HOME_ROUTE)
   }

@@ -55,7 +55,7 @@ export function useNewContent(ctx: ScreenContext) {
       if (reply) {
         state.strings = readArticle(reply.data)
         talk.takeItem(reply.data)
-        loadPicturesAhead([firstPictureAddress(state.strings.content, ctx.settings.apiSiteRoot)])
+        loadPicturesAhead([firstPictureAddress(state.strings.content, ctx.settings.apiSiteRoot)], ctx.comfort)
       }
       draw()
     })
@@ -64,7 +64,7 @@ export function useNewContent(ctx: ScreenContext) {
     void ctx.call(advert.name, advert.values).then((reply) => {
       if (reply) state.advert = readAdvert(reply.data, state.ImgSrc)
       state.advertPending = false
-      if (state.advert) loadPicturesAhead([state.advert.picture])
+      if (state.advert) loadPicturesAhead([state.advert.picture], ctx.comfort)
     })
   })
 

@@ -17,7 +17,7 @@ import { writeToCache } from './files'
 import { createNativeFetch } from './http'
 import { createNativeMedia } from './media'
 import { createNativePackages } from './packages'
-import { Installer, Social } from './plugins'
+import { Comfort, Installer, Social } from './plugins'
 import { createNativeRuntime } from './runtime'
 import { createNativeSocial } from './social'
 import { createNativeStorage } from './storage'
@@ -33,7 +33,7 @@ export function createNativePlatform(version: string): Platform {
       stage: (file, fileName) => writeToCache(Filesystem, 'uploads', file, fileName),
     }),
     runtime: createNativeRuntime({
-      name, app: App, launcher: AppLauncher, statusBar: StatusBar, splash: SplashScreen, installer: Installer,
+      name, app: App, launcher: AppLauncher, statusBar: StatusBar, splash: SplashScreen, installer: Installer, comfort: Comfort,
       afterPaint: (fn) => requestAnimationFrame(() => requestAnimationFrame(fn)),
       reload: () => location.reload(),
     }, version),

@@ -23,3 +23,10 @@ export interface SocialPlugin {
 
 export const Installer = registerPlugin<InstallerPlugin>('Installer')
 export const Social = registerPlugin<SocialPlugin>('Social')
+
+/** The app's own reading of the system's text size and data saver (android/ and ios/ hold its native side). */
+export interface ComfortPlugin {
+  read(): Promise<{ fontScale: number; dataSaver: boolean }>
+}
+
+export const Comfort = registerPlugin<ComfortPlugin>('Comfort')

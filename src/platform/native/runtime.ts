@@ -3,8 +3,8 @@ import type { AppLauncherPlugin } from '@capacitor/app-launcher'
 import type { SplashScreenPlugin } from '@capacitor/splash-screen'
 import type { StatusBarPlugin } from '@capacitor/status-bar'
 import { isHttpUrl } from '../../lib/safeUrl'
-import type { AppRuntime, PlatformName } from '../types'
-import type { InstallerPlugin } from './plugins'
+import type { AppRuntime, PlatformName, SystemComfort } from '../types'
+import type { ComfortPlugin, InstallerPlugin } from './plugins'
 
 export interface RuntimeDeps {
   name: PlatformName
@@ -13,6 +13,7 @@ export interface RuntimeDeps {
   statusBar: Pick<StatusBarPlugin, 'hide' | 'show'>
   splash: Pick<SplashScreenPlugin, 'hide'>
   installer: Pick<InstallerPlugin, 'restart'>
+  comfort?: Pick<ComfortPlugin, 'read'>
   /** Runs `fn` once the next frame has been painted. */
   afterPaint: (fn: () => void) => void
   reload: () => void
@@ -26,8 +27,23 @@ const SAME_LINK_MS = 2000
 
 const quietly = (p: Promise<unknown>): void => void p.catch(() => undefined)
 
+/**
+ * The system's text size and data saver. Android's web view already draws its text at the
+ * system's font scale; iOS's does not follow Dynamic Type, so there the app scales its own type.
+ */
+export function readNativeComfort(name: PlatformName, plugin: Pick<ComfortPlugin, 'read'>): Promise<SystemComfort | undefined> {
+  return plugin.read().then(
+    (r) => ({
+      fontScale: typeof r.fontScale === 'number' && r.fontScale > 0 ? r.fontScale : 1,
+      fontScaleDrawn: name !== 'ios',
+      saveData: r.dataSaver === true,
+    }),
+    () => undefined,
+  )
+}
+
 export function createNativeRuntime(deps: RuntimeDeps, version: string): AppRuntime {
-  const { app } = deps
+  const { app, comfort: comfortPlugin } = deps
   let splashUp = true
   const hideSplash = (): void => {
     if (!splashUp) return
@@ -65,5 +81,6 @@ export function createNativeRuntime(deps: RuntimeDeps, version: string): AppRunt
       quietly(app.getLaunchUrl().then((launch) => deliver(launch?.url)))
     },
     ready: () => deps.afterPaint(hideSplash),
+    ...(comfortPlugin ? { comfort: () => readNativeComfort(deps.name, comfortPlugin) } : {}),
   }
 }

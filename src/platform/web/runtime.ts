@@ -1,5 +1,6 @@
 import type { AppRuntime } from '../types'
 import { isHttpUrl } from '../../lib/safeUrl'
+import { webComfort } from './comfort'
 
 /** The browser build's runtime: the version name is the one the app was built with. */
 export function createWebRuntime(version: string): AppRuntime {
@@ -20,5 +21,6 @@ export function createWebRuntime(version: string): AppRuntime {
     restart() {
       location.reload()
     },
+    ...webComfort,
   }
 }

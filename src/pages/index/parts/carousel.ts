@@ -26,16 +26,18 @@ export function cssLength(value: string | undefined): string {
 
 /**
  * Starts the carousel on an element holding `.swiper-wrapper` and its slides; `onIndex` hears
- * the index of every new current slide. Returns the function that takes it down.
+ * the index of every new current slide; `calm` (reduced motion) stops autoplay and sliding.
+ * Returns the function that takes it down.
  */
-export function startCarousel(el: HTMLElement, config: BannerConfig, loop: boolean, onIndex: (index: number) => void): () => void {
+export function startCarousel(el: HTMLElement, config: BannerConfig, loop: boolean, onIndex: (index: number) => void, calm = false): () => void {
+  // Calm motion: the slides wait for a swipe and change without sliding.
   const swiper = new Swiper(el, {
     modules: [Autoplay],
     slidesPerView: 'auto',
     centeredSlides: true,
     loop,
-    speed: config.duration ?? 300,
-    autoplay: config.autoplay ? { delay: config.interval ?? 5000, disableOnInteraction: false } : false,
+    speed: calm ? 0 : config.duration ?? 300,
+    autoplay: config.autoplay && !calm ? { delay: config.interval ?? 5000, disableOnInteraction: false } : false,
     on: { realIndexChange: (s) => onIndex(s.realIndex) },
   })
   return () => swiper.destroy(true, false)

@@ -11,6 +11,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(InstallerPlugin.class);
         registerPlugin(SocialPlugin.class);
+        registerPlugin(ComfortPlugin.class);
         super.onCreate(savedInstanceState);
         // The app is served from the bridge's https origin: the web view never needs to read
         // files or content providers by address, so a page cannot reach them either.
