@@ -8,6 +8,24 @@ const TARGET_ITEMS = 1000
 /** Synthetic feed pages for the long list: large pages keep the run short, the list is the same. */
 const ITEMS_PER_PAGE = 50
 
+/** Kinds of main-thread work in a timeline trace, by the events that carry them. */
+const WORK = { script: ['FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame'], style: ['UpdateLayoutTree'], layout: ['Layout'], paint: ['PrePaint', 'Paint', 'Layerize'], 'picture decoding': ['Decode Image', 'ImageDecodeTask'], 'garbage collection': ['MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'V8.GC_MARK_COMPACTOR'] }
+
+/** Milliseconds of each kind of work on the page's main thread, biggest first. */
+function mainThreadWork({ traceEvents }) {
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const totals = Object.fromEntries(Object.keys(WORK).map((k) => [k, 0]))
+  for (const e of traceEvents) {
+    if (e.ph !== 'X' || (main && (e.pid !== main.pid || e.tid !== main.tid))) continue
+    const kind = Object.keys(WORK).find((k) => WORK[k].includes(e.name))
+    if (kind) totals[kind] += (e.dur ?? 0) / 1000
+  }
+  return Object.entries(totals)
+    .sort((a, b) => b[1] - a[1])
+    .map(([k, ms]) => `${k} ${Math.round(ms)}`)
+    .join(', ')
+}
+
 /** Feed pages made from the seeded records, so the pictures exist; every layout is represented. */
 async function syntheticPages(baseUrl) {
   const res = await fetch(baseUrl + '/mobile/index/newsList', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'cat_id=&is_hot=&page=1' })
@@ -49,6 +67,7 @@ async function longFeed(browser, baseUrl) {
     }
     await page.waitForTimeout(500)
     // Scroll back up through the whole list, a phone flick's worth per frame, timing the frames.
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
     const frames = await page.evaluate(() => {
       const el = window.__scroller
       return new Promise((resolve) => {
@@ -64,6 +83,7 @@ async function longFeed(browser, baseUrl) {
         requestAnimationFrame(step)
       })
     })
+    const work = mainThreadWork(JSON.parse(String(await browser.stopTracing())))
     await page.evaluate(() => {
       window.__scroller.scrollTop = window.__scroller.scrollHeight
     })
@@ -82,6 +102,7 @@ async function longFeed(browser, baseUrl) {
       longestFrame: Math.max(...frames),
       slowFrames: frames.filter((f) => f > 33).length,
       frames: frames.length,
+      work,
     }
   } finally {
     await context.close()
@@ -99,6 +120,7 @@ export async function benchFeed({ root, chromiumPath }) {
       'JS heap after GC (MB, target under 10)': long.heapMB,
       'longest frame scrolling back up (ms)': long.longestFrame,
       [`frames over 33 ms of ${long.frames} (target 0)`]: long.slowFrames,
+      'main thread while scrolling (ms; work inside a script is counted in it too)': long.work,
     }
   } finally {
     await browser.close()

@@ -22,7 +22,7 @@ async function heapMB(cdp) {
 const OBJECT_TYPES = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'number', 'regexp', 'symbol', 'bigint'])
 
 /**
- * MB of the page's own objects in a heap snapshot. The engine keeps compiling the code a trip
+ * MB of the page's own objects and of compiled code in a heap snapshot. The engine keeps compiling the code a trip
  * runs, and that code counts in the heap; a leak shows here instead.
  */
 async function objectsMB(cdp) {
@@ -37,8 +37,13 @@ async function objectsMB(cdp) {
   const typeAt = fields.indexOf('type')
   const sizeAt = fields.indexOf('self_size')
   let bytes = 0
-  for (let i = 0; i < nodes.length; i += fields.length) if (OBJECT_TYPES.has(types[nodes[i + typeAt]])) bytes += nodes[i + sizeAt]
-  return bytes / (1024 * 1024)
+  let code = 0
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]]
+    if (OBJECT_TYPES.has(type)) bytes += nodes[i + sizeAt]
+    else if (type === 'code') code += nodes[i + sizeAt]
+  }
+  return { objects: bytes / (1024 * 1024), code: code / (1024 * 1024) }
 }
 
 const atRoute = (page, route) => page.waitForFunction((r) => location.hash.includes(r), route)
@@ -87,8 +92,9 @@ async function tripHeap(browser, root, kind) {
     const pct = (a, b) => (((a - b) / b) * 100).toFixed(1)
     return (
       `heap ${start.toFixed(2)} -> ${warm.toFixed(2)} (first trip) -> ${end.toFixed(2)} MB: ${pct(end, start)} % over the start (target within 10), ` +
-      `${pct(end, warm)} % over trips 2-${TRIPS}; own objects ${pct(endObjects, warmObjects)} % over trips 2-${TRIPS} ` +
-      `(${startObjects.toFixed(2)} / ${warmObjects.toFixed(2)} / ${endObjects.toFixed(2)} MB); ${screens} screens left in the page`
+      `${pct(end, warm)} % over trips 2-${TRIPS}; own objects ${pct(endObjects.objects, warmObjects.objects)} % over trips 2-${TRIPS} ` +
+      `(${startObjects.objects.toFixed(2)} / ${warmObjects.objects.toFixed(2)} / ${endObjects.objects.toFixed(2)} MB), compiled code ` +
+      `${startObjects.code.toFixed(2)} / ${warmObjects.code.toFixed(2)} / ${endObjects.code.toFixed(2)} MB; ${screens} screens left in the page`
     )
   } catch (e) {
     return `stopped: ${String(e.message ?? e).split('\n')[0]}`
