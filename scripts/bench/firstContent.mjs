@@ -75,7 +75,7 @@ export async function benchFirstContent(ctx) {
         const p = middle(plain)
         const ratio = a.ms / p.ms
         figures[label] = `${Math.round(a.ms)} / ${Math.round(p.ms)}, ${ratio.toFixed(2)}${ratio > TARGET ? '  OVER' : ''}`
-        if (ratio > TARGET) figures[`${name}, where the app's time goes (ms from navigation; plain page's reply in brackets)`] = `scripts run ${a.scripts}, last script file in ${a.lastScript}, reply in ${a.reply} (${p.reply}), drawn ${Math.round(a.ms)}`
+        if (ratio > TARGET) figures[`${name}, where the app's time goes (ms from navigation; plain page's reply in brackets)`] = `scripts run ${a.scripts}, last script file in ${a.lastScript}, reply in ${a.reply || 'no such call'} (${p.reply}), drawn ${Math.round(a.ms)}`
       }
     }
   } finally {

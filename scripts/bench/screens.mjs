@@ -50,7 +50,7 @@ export const PLAIN_PATH = '/__bench/plain.html'
  */
 export function plainPage(root, { path, fields = {}, draw }) {
   const site = JSON.stringify(root + '/')
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+  const page = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>plain</title><style>body{margin:0;font-family:sans-serif}.row{display:flex;gap:10px;padding:12px 15px;border-bottom:1px solid #eee}
 .row span{flex:1}.row img{width:113px;height:75px;object-fit:cover}img.wide{width:100%;height:auto}input,textarea{display:block;width:90%;margin:10px}</style></head>
 <body><main id="m"></main><script>
@@ -78,6 +78,9 @@ fetch(${JSON.stringify(`${root}/${path}`)}, { method: 'POST', headers: { 'conten
     }
   })
 </script></body></html>`
+  // The texts the bench waits for must not be in the page before the script draws them: its own
+  // source is a text node of the document too, so its non-ASCII letters are written as escapes.
+  return page.replace(/[^\x00-\x7f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)
 }
 
 /** The stand-in an unbuilt route opens on says this. */

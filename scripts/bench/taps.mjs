@@ -16,7 +16,11 @@ async function tapToDrawn(page, needle, tap) {
     ;(${watchText})(${JSON.stringify(needle)}, (t) => { window.__tap.end = t })
     ;(${watchText})(${JSON.stringify(NOT_BUILT_TEXT)}, () => { window.__tap.standIn = true })
   })()`)
-  await tap()
+  try {
+    await tap()
+  } catch (e) {
+    return `stopped: ${String(e.message ?? e).split('\n')[0]}`
+  }
   const done = await page.waitForFunction(() => window.__tap.end || window.__tap.standIn, undefined, { timeout: 15_000 }).then(() => true, () => false)
   if (!done) return undefined
   return page.evaluate(() => (window.__tap.standIn && !window.__tap.end ? 'stand-in' : window.__tap.end - window.__tap.start))
@@ -54,7 +58,8 @@ async function oneRun(browser, ctx, channel) {
     for (const name of TABS) {
       const screen = ctx.screens[name]
       if (!ctx.built(screen.route)) continue
-      run[name] = await tapToDrawn(page, screen.needle, () => page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: screen.tab }).click())
+      const bar = page.getByRole('navigation', { name: '主导航' })
+      run[name] = await tapToDrawn(page, screen.needle, () => bar.getByRole('tab', { name: screen.tab }).or(bar.getByRole('button', { name: screen.tab })).click())
       await page.waitForTimeout(500)
     }
   } finally {
@@ -67,6 +72,8 @@ const shown = (list) => {
   if (list.length === 0) return NOT_BUILT
   if (list.includes('stand-in')) return NOT_BUILT
   if (list.includes(undefined)) return 'not drawn within 15 s'
+  const stopped = list.find((v) => typeof v === 'string')
+  if (stopped) return stopped
   return Math.round(median(list))
 }
 
