@@ -80,7 +80,7 @@ fetch(${JSON.stringify(`${root}/${path}`)}, { method: 'POST', headers: { 'conten
 </script></body></html>`
   // The texts the bench waits for must not be in the page before the script draws them: its own
   // source is a text node of the document too, so its non-ASCII letters are written as escapes.
-  return page.replace(/[^\x00-\x7f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)
+  return page.replace(/[\u0080-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)
 }
 
 /** The stand-in an unbuilt route opens on says this. */
