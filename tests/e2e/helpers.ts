@@ -30,3 +30,19 @@ export async function signIn(page: Page): Promise<string> {
   }, { user_id, head_pic })
   return user_id
 }
+
+/**
+ * Registers a resident of this run's own and leaves them signed in, so what a journey spends or
+ * clears (votes of the day, history) is nobody else's. The code comes from the development outbox.
+ */
+export async function signInAsNewResident(page: Page, prefix = '137'): Promise<{ mobile: string; user_id: string }> {
+  const mobile = prefix + String(Date.now()).slice(-8)
+  await page.request.post('/mobile/send/send', { form: { mobile } })
+  const { code } = (await (await page.request.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string }
+  const reg = (await (await page.request.post('/mobile/login/reg', { form: { mobile, code, pwd: 'meadow-2024', nickname: '新居民' } })).json()) as { status: number }
+  expect(reg.status).toBe(200)
+  const login = (await (await page.request.post('/mobile/login/login', { form: { mobile, password: 'meadow-2024' } })).json()) as { data: { user_id: string } }
+  const { user_id } = login.data
+  await page.addInitScript((id) => localStorage.setItem('user_id', id), user_id)
+  return { mobile, user_id }
+}

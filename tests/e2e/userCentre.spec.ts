@@ -1,23 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, topScreen } from './helpers'
-
-/** A resident of this run's own, so what the journey clears is nobody else's. */
-async function newResident(page: Page): Promise<{ mobile: string; user_id: string }> {
-  const mobile = '137' + String(Date.now()).slice(-8)
-  await page.request.post('/mobile/send/send', { form: { mobile } })
-  const { code } = (await (await page.request.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string }
-  const reg = (await (await page.request.post('/mobile/login/reg', { form: { mobile, code, pwd: 'meadow-2024', nickname: '新居民' } })).json()) as { status: number }
-  expect(reg.status).toBe(200)
-  const login = (await (await page.request.post('/mobile/login/login', { form: { mobile, password: 'meadow-2024' } })).json()) as { data: { user_id: string } }
-  const { user_id } = login.data
-  await page.addInitScript((id) => localStorage.setItem('user_id', id), user_id)
-  return { mobile, user_id }
-}
+import { openRoute, signInAsNewResident, topScreen } from './helpers'
 
 const row = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true })
 
 test('a resident signs in for the day, edits the profile, finds what they read and collected, clears the history, sends feedback and logs out', async ({ page }) => {
-  const { mobile } = await newResident(page)
+  const { mobile } = await signInAsNewResident(page)
   const article = (await (await page.request.post('/mobile/index/newsDetail', { form: { user_id: '', article_id: '101', type: '1' } })).json()) as { data: { title: string } }
 
   // Read and collect an article.

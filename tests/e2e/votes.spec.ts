@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, signIn, topScreen } from './helpers'
+import { openRoute, signInAsNewResident, topScreen } from './helpers'
 
 interface Activity { vote_id: number; title: string; end_time: string }
 
@@ -11,7 +11,8 @@ async function activities(page: Page): Promise<Activity[]> {
 const running = (a: Activity) => new Date(a.end_time.replace(' ', 'T')).getTime() > Date.now() + 3_600_000
 
 test('a resident opens an activity, finds a contestant in the ranking, votes and shares from the popup', async ({ page }) => {
-  await signIn(page)
+  // A resident of its own: the other checks spend the demo resident's votes of the day.
+  await signInAsNewResident(page, '136')
   const activity = (await activities(page)).find(running)
   expect(activity).toBeDefined()
   await openRoute(page, 'pages/index/vote')
