@@ -171,6 +171,22 @@ describe('tip-off tab', () => {
     expect(s.nav.calls).toEqual([])
   })
 
+  it('sends one tip for a double tap, and none more while the records are about to open', async () => {
+    const s = await open()
+    s.server.on(SEND, reply(200, '提交成功'))
+    s.server.hold(SEND)
+    await fillAll(s, { '请输入标题(必填)': '路灯', 事件地点: '河堤' })
+    editor.blur('<p>灯</p>')
+    await tap(s, '确认提交')
+    await tap(s, '确认提交')
+    s.server.release(SEND)
+    await settle()
+    await tap(s, '确认提交')
+    expect(s.server.sent(SEND)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(TO_RECORDS_MS)
+    expect(s.nav.calls).toEqual([{ kind: 'relaunch', url: '/pages/my/complaint' }])
+  })
+
   it('asks a signed-out resident at every showing, leads to the login on confirm and leaves the form usable on cancel', async () => {
     const s = await open(false)
     expect(s.feedback.dialog?.options).toMatchObject(SIGN_IN_PROMPT)

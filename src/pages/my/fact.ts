@@ -41,6 +41,8 @@ export function useFact(ctx: ScreenContext) {
   /** Pictures on their way up hold their place, so quick choices never pass the limit. */
   let picturesRising = 0
   let asking = false
+  /** A tip on its way, or accepted with the records about to open: a second tap would send it twice. */
+  let sending = false
 
   ctx.onLoad(() => {
     registerEditorFont(ctx.settings.editorFontUrl)
@@ -89,7 +91,8 @@ export function useFact(ctx: ScreenContext) {
       [state.des === '', '请填写描述', BOTTOM_TEXT],
       [state.address === '', '请填写新闻发生地', BOTTOM_TEXT],
     ])
-    if (!ok) return
+    if (!ok || sending) return
+    sending = true
     const reply = await ctx.call('revelation', {
       title: state.title,
       content: state.des,
@@ -99,6 +102,7 @@ export function useFact(ctx: ScreenContext) {
       address: state.address,
       link: state.url.join(','),
     })
+    sending = reply?.status === 200
     if (!reply) return
     serverMessage(ctx.feedback, reply.msg)
     if (reply.status === 200) state.Timer = ctx.setTimeout(() => void ctx.nav.relaunch('pages/my/complaint'), TO_RECORDS_MS)
