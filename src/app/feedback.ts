@@ -78,9 +78,9 @@ export interface FeedbackDrawing {
   showLoading(text: string): void
   hideLoading(): void
   /** Shows one dialog and resolves with its answer. */
-  showDialog(options: ConfirmOptions): Promise<boolean>
+  openQuestion(options: ConfirmOptions): Promise<boolean>
   /** Closes the dialog showing, whose answer is then false. */
-  closeDialog(): void
+  dropQuestion(): void
 }
 
 export function createAppFeedback(draw: FeedbackDrawing): AppFeedback {
@@ -94,7 +94,7 @@ export function createAppFeedback(draw: FeedbackDrawing): AppFeedback {
     const dialog = waiting.shift()
     if (!dialog) return
     showing = dialog
-    void draw.showDialog(dialog.options).then((ok) => {
+    void draw.openQuestion(dialog.options).then((ok) => {
       if (showing === dialog) showing = undefined
       dialog.answer(ok)
       next()
@@ -130,7 +130,7 @@ export function createAppFeedback(draw: FeedbackDrawing): AppFeedback {
         waiting.splice(i, 1)
         dialog.answer(false)
       }
-      if (showing?.owner === owner) draw.closeDialog()
+      if (showing?.owner === owner) draw.dropQuestion()
     },
   }
 }
@@ -181,7 +181,7 @@ export function createVantFeedback(): AppFeedback {
     hideLoading() {
       void loadKit().then((kit) => kit.closeToast())
     },
-    showDialog({ title, content, confirmText = '确定', cancelText = '取消' }) {
+    openQuestion({ title, content, confirmText = '确定', cancelText = '取消' }) {
       return new Promise<boolean>((answer) => {
         closing = () => answer(false)
         void loadKit().then((kit) => kit.showConfirmDialog({
@@ -196,7 +196,7 @@ export function createVantFeedback(): AppFeedback {
         closing = undefined
       })
     },
-    closeDialog() {
+    dropQuestion() {
       const answer = closing
       void loadKit().then((kit) => kit.closeDialog())
       answer?.()

@@ -27,7 +27,7 @@ export class RecordingFeedback implements FeedbackDrawing {
   hideLoading(): void {
     this.loadingText = undefined
   }
-  showDialog(options: ConfirmOptions): Promise<boolean> {
+  openQuestion(options: ConfirmOptions): Promise<boolean> {
     return new Promise((resolve) => {
       const shown: PendingConfirm = {
         options,
@@ -40,7 +40,7 @@ export class RecordingFeedback implements FeedbackDrawing {
       this.confirms.push(shown)
     })
   }
-  closeDialog(): void {
+  dropQuestion(): void {
     this.dialog?.answer(false)
   }
   get texts(): string[] {
