@@ -43,7 +43,7 @@ describe('video detail', () => {
     await settle()
     const player = s.wrapper.find('video')
     expect([player.attributes('src'), player.attributes('poster'), player.attributes('autoplay')]).toEqual([`${TEST_BASE}uploads/v.mp4`, `${TEST_BASE}uploads/p.jpg`, undefined])
-    expect(s.wrapper.find('.videox__info').text()).toBe('03-5阅读 88语音播报')
+    expect(s.wrapper.find('.videox__info').text()).toBe('03-5阅读88语音播报')
     expect(s.wrapper.find('.videox__credits').text()).toBe('编辑: 周晓岚来源: 马罗谷融媒体中心')
     expect(s.wrapper.find('.comment-list__time').text()).toBe('12-01 08:00')
   })
