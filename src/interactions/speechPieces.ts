@@ -20,7 +20,9 @@ export function speechPieces(text: string, max = SPEECH_PIECE): string[] {
     start += cut
   }
   pieces.push(chars.slice(start).join(''))
-  return pieces.filter((p) => p.trim() !== '')
+  const spoken = pieces.filter((p) => p.trim() !== '')
+  // Nothing but blanks still makes one (empty) reading, so its end brings the control back.
+  return spoken.length > 0 ? spoken : ['']
 }
 
 /** The length up to and including the last character matching `mark`, past the first fifth of the window. */
