@@ -101,7 +101,7 @@ describe('speech pieces', () => {
   it.each([
     ['a short text as it is', '短句。', 10, ['短句。']],
     ['an empty text as one empty piece', '', 10, ['']],
-    ['a long text of blanks as one empty piece, read and ended like an empty text', ' '.repeat(25), 10, ['']],
+    ['a long text of blanks as one empty piece', ' '.repeat(25), 10, ['']],
     ['after sentences', '一二三。四五六。七八九。', 8, ['一二三。四五六。', '七八九。']],
     ['after a comma when no sentence ends', '一二三四，五六七八九十', 8, ['一二三四，', '五六七八九十']],
     ['where the piece is full', '一二三四五六七八九十', 4, ['一二三四', '五六七八', '九十']],
