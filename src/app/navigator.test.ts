@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { Navigator } from './navigator'
+import { Navigator, REPEATED_PUSH_MS } from './navigator'
 import { routes, type RouteRecord } from './routes'
 
 const Dummy = defineComponent({ render: () => null })
@@ -53,6 +53,22 @@ describe('navigation', () => {
     expect(nav.top).toBe(home)
     expect(home?.scope.closed).toBe(false)
     expect(nav.state.tabs.map((t) => t.record.route)).toEqual(['pages/index/new', 'pages/my/my'])
+  })
+
+  it('opens a screen once for a double tap, and again when pushed later or with another query', async () => {
+    vi.useFakeTimers()
+    try {
+      const nav = await setup()
+      await Promise.all([nav.push('newcontent?id=5'), nav.push('newcontent?id=5')])
+      expect(stack(nav)).toEqual(['pages/index/new', 'pages/index/newcontent'])
+      await nav.push('newcontent?id=6')
+      expect(stack(nav)).toHaveLength(3)
+      vi.advanceTimersByTime(REPEATED_PUSH_MS)
+      await nav.push('newcontent?id=6')
+      expect(stack(nav)).toHaveLength(4)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('redirect replaces the top screen; back closes the given number of screens', async () => {

@@ -17,6 +17,9 @@ export interface ScreenEntry {
 
 export type ScreenLoader = (route: string) => Promise<Component>
 
+/** How soon after a push the same screen pushed again counts as the same tap twice. */
+export const REPEATED_PUSH_MS = 800
+
 /** Stands in for a screen whose code has not been loaded; it is never drawn (see `ready`). */
 const NOT_LOADED: Component = { render: () => null }
 
@@ -28,6 +31,8 @@ const NOT_LOADED: Component = { render: () => null }
 export class Navigator implements UrlNav {
   readonly state = shallowReactive({ pages: [] as ScreenEntry[], tabs: [] as ScreenEntry[] })
   private nextKey = 1
+  /** When the last push opened its screen. */
+  private openedAt = 0
   private queue: Promise<unknown> = Promise.resolve()
   private readonly listeners: Array<() => void> = []
   /** Entries put in the stack before their screen code was loaded, with the way to load it. */
@@ -82,7 +87,15 @@ export class Navigator implements UrlNav {
   push(url: string): Promise<boolean> {
     return this.run(url, async (record, query) => {
       if (record.tab) return false
-      this.state.pages = [...this.state.pages, await this.create(record, query)]
+      const entry = await this.create(record, query)
+      // A second tap on the same row, while its screen is still coming up, opens it once.
+      const top = this.top
+      if (top && this.urlOf(top) === this.urlOf(entry) && Date.now() - this.openedAt < REPEATED_PUSH_MS) {
+        entry.scope.close()
+        return false
+      }
+      this.state.pages = [...this.state.pages, entry]
+      this.openedAt = Date.now()
       return true
     })
   }
