@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Comfort } from '../../app/comfort'
 import { createTestServices, mountScreen, settle, TEST_BASE } from '../../app/testing/mountScreen'
 import County from './county.vue'
 import CountyWeb from './countyweb.vue'
@@ -28,8 +29,8 @@ describe('scrolling to a category', () => {
 })
 
 describe('service directory', () => {
-  async function open(answer: unknown = { status: 200, msg: '', data: DATA }) {
-    const t = createTestServices()
+  async function open(answer: unknown = { status: 200, msg: '', data: DATA }, comfort: Partial<Comfort> = {}) {
+    const t = createTestServices({ comfort })
     t.server.on(DIRECTORY, answer)
     const s = await mountScreen(County, { route: 'pages/county/county', services: t })
     const labels = () => s.wrapper.findAll('[role="tab"]')
@@ -48,8 +49,11 @@ describe('service directory', () => {
     expect(s.nav.calls).toEqual([{ kind: 'push', url: `/pages/county/countyweb?href=${encodeURIComponent('https://fw.example.cn/水费?a=1&b=2')}` }])
   })
 
-  it('highlights a label at once and glides in 150 ms to its section as drawn', async () => {
-    const s = await open()
+  it.each([
+    ['glides there in 150 ms', {}, 0],
+    ['with reduced motion, is there at once', { reducedMotion: true }, 520],
+  ])('highlights a label at once and scrolls to its section as drawn: %s', async (_n, comfort, atOnce) => {
+    const s = await open(undefined, comfort)
     s.wrapper.findAll('.county__section').forEach((section, i) => {
       vi.spyOn(section.element, 'getBoundingClientRect').mockReturnValue({ height: [300, 180, 120, 40][i] ?? 0 } as DOMRect)
     })
@@ -57,6 +61,7 @@ describe('service directory', () => {
     box.scrollTop = 0
     await s.labels()[2]?.trigger('click')
     expect(s.labels().map((l) => l.attributes('aria-selected'))).toEqual(['false', 'false', 'true', 'false'])
+    expect(box.scrollTop).toBe(atOnce)
     await vi.advanceTimersByTimeAsync(150)
     expect(box.scrollTop).toBe(300 + 180 + 40)
   })

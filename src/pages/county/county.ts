@@ -51,7 +51,8 @@ export function useCounty(ctx: ScreenContext) {
   /** Highlights label i at once and scrolls to its section, measured as it is drawn now. */
   function select(i: number, sections: readonly HTMLElement[], box: Element): void {
     state.Listindex = i
-    glide(ctx, box, sectionOffset(sections.map((s) => s.getBoundingClientRect().height), i), SCROLL_MS)
+    // With reduced motion the page jumps to the section rather than gliding there.
+    glide(ctx, box, sectionOffset(sections.map((s) => s.getBoundingClientRect().height), i), ctx.comfort.reducedMotion ? 0 : SCROLL_MS)
   }
 
   return {

@@ -11,8 +11,12 @@ export function scrollParent(el: Element | null): Element {
   return document.scrollingElement ?? document.documentElement
 }
 
-/** Scrolls the box to `top` over `ms`, easing out, on the screen's own timer. */
+/** Scrolls the box to `top` over `ms`, easing out, on the screen's own timer; at once when `ms` is 0. */
 export function glide(ctx: ScreenContext, box: Element, top: number, ms: number): void {
+  if (ms <= 0) {
+    box.scrollTop = top
+    return
+  }
   const from = box.scrollTop
   const steps = Math.max(1, Math.round(ms / FRAME_MS))
   let step = 0
