@@ -1,4 +1,4 @@
-import { inject, reactive, readonly, watchEffect, type InjectionKey } from 'vue'
+import { inject, reactive, readonly, ref, watchEffect, type InjectionKey } from 'vue'
 import { COMFORT_CLASSES, comfortClasses, comfortFrom, NO_COMFORT, type Comfort } from '../lib/comfort'
 import type { AppRuntime } from '../platform/types'
 
@@ -49,11 +49,21 @@ export async function startComfort(runtime: Runtime, root: HTMLElement = documen
   return readonly(state)
 }
 
+// Whether the screen on top draws with the colour tokens: dark colours only then, so a screen
+// that still draws its own colours (and the widget kit's sheets over it) stays light and readable.
+const themedOnTop = ref(true)
+
+/** The navigator's top screen changed: does it follow the colour tokens? */
+export function showingThemedScreen(themed: boolean): void {
+  themedOnTop.value = themed
+}
+
 /** Keeps the root's classes on the modes, so style sheets follow them. */
 export function applyComfortClasses(state: ComfortState, root: HTMLElement): void {
   watchEffect(() => {
-    for (const [name, on] of comfortClasses(state)) root.classList.toggle(name, on)
-    root.style.colorScheme = state.dark ? 'dark' : 'light'
+    const dark = state.dark && themedOnTop.value
+    for (const [name, on] of comfortClasses({ ...state, dark })) root.classList.toggle(name, on)
+    root.style.colorScheme = dark ? 'dark' : 'light'
   })
 }
 

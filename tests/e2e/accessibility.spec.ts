@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openRoute, signIn, topScreen } from './helpers'
+import { applyLook, clippedText, LOOKS, tapSize } from './comfortLooks'
+import { openRoute, signIn, signInAsNewResident, topScreen } from './helpers'
 
 /** The outside page a link article shows, answered here so the check never leaves this machine. */
 const OUTSIDE_PAGE = 'https://example.cn/'
@@ -20,6 +21,8 @@ interface ScreenCase {
 interface ScreenGroup {
   group: string
   signedIn?: boolean
+  /** Signed in as a resident registered for this run: the group uses up what a resident has a day (votes). */
+  newResident?: boolean
   screens: ScreenCase[]
 }
 
@@ -157,7 +160,7 @@ const GROUPS: ScreenGroup[] = [
   },
   {
     group: 'vote overlays of a signed-in resident',
-    signedIn: true,
+    newResident: true,
     screens: [
       { name: 'vote-success popup', route: 'pages/index/palyer?id=102', ready: (s) => s.getByRole('heading', { name: /号 选手 \S/ }), then: tapThenSee('给TA投票', '继续投票') },
       {
@@ -324,10 +327,10 @@ async function fixedSizeText(page: Page, where: string): Promise<string[]> {
 
 /**
  * Controls a fingertip can miss: every control that takes a tap at its centre must take it 21 px
- * above, below, left and right of it too (a 44 px area). Links inside article text are exempt.
+ * above, below, left and right of it too (a 44 px area; 29 px for 60). Links inside article text are exempt.
  */
-async function smallTapAreas(page: Page, where: string): Promise<string[]> {
-  const small = await page.evaluate(() => {
+async function smallTapAreas(page: Page, where: string, size = 44): Promise<string[]> {
+  const small = await page.evaluate((reach) => {
     const controls = Array.from(document.querySelectorAll('button, a[href], input, textarea, select, [role="button"], [role="tab"], .van-checkbox'))
       .filter((e) => e.checkVisibility() && !e.closest('.rich-text'))
     const takes = (e: Element, x: number, y: number) => {
@@ -339,30 +342,38 @@ async function smallTapAreas(page: Page, where: string): Promise<string[]> {
       const box = e.getBoundingClientRect()
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
       if (!takes(e, x, y)) return []
-      const missed = [[x, y - 21], [x, y + 21], [x - 21, y], [x + 21, y]].some(([px = 0, py = 0]) => !takes(e, px, py))
+      const missed = [[x, y - reach], [x, y + reach], [x - reach, y], [x + reach, y]].some(([px = 0, py = 0]) => !takes(e, px, py))
       return missed ? [`${e.tagName.toLowerCase()}.${Array.from(e.classList).join('.')} "${(e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 12)}" ${Math.round(box.width)}x${Math.round(box.height)}`] : []
     })
-  })
-  return small.map((c) => `${where}: tap area under 44 px: ${c}`)
+  }, size / 2 - 1)
+  return small.map((c) => `${where}: tap area under ${size} px: ${c}`)
 }
 
-for (const { group, signedIn, screens } of GROUPS) {
-  test(`${group}: no serious accessibility violation, type follows the font size, 44 px tap areas`, async ({ page, baseURL }) => {
-    await page.route(`${OUTSIDE_PAGE}**`, (r) =>
-      r.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="zh-CN"><title>外链</title><main><p>马罗谷新闻外链</p></main></html>' }))
-    if (signedIn) await signIn(page)
-    const found: string[] = []
-    for (const { name, route, ready, then } of screens) {
-      const path = typeof route === 'string' ? route : route(baseURL ?? '')
-      await page.goto('about:blank')
-      await openRoute(page, path)
-      const screen = topScreen(page)
-      await expect(ready(screen, page)).toBeVisible()
-      await expect(page.locator('.van-toast--loading')).toBeHidden()
-      if (then) await then(screen, page)
-      const where = name ?? path
-      found.push(...(await seriousViolations(page, where)), ...(await fixedSizeText(page, where)), ...(await smallTapAreas(page, where)))
-    }
-    expect(found).toEqual([])
-  })
-}
+// Every screen in light and dark colours and at doubled type: at doubled type nothing may be
+// clipped, and the screens that follow the comfort rules take taps over 60 px.
+for (const look of LOOKS) test.describe(look.name, () => {
+  test.use({ colorScheme: look.colorScheme })
+  for (const { group, signedIn, newResident, screens } of GROUPS) {
+    test(`${group}: no serious accessibility violation, type follows the font size or is not clipped, tap areas`, async ({ page, baseURL }) => {
+      await applyLook(page, look)
+      await page.route(`${OUTSIDE_PAGE}**`, (r) =>
+        r.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="zh-CN"><title>外链</title><main><p>马罗谷新闻外链</p></main></html>' }))
+      if (signedIn) await signIn(page)
+      if (newResident) await signInAsNewResident(page)
+      const found: string[] = []
+      for (const { name, route, ready, then } of screens) {
+        const path = typeof route === 'string' ? route : route(baseURL ?? '')
+        await page.goto('about:blank')
+        await openRoute(page, path)
+        const screen = topScreen(page)
+        await expect(ready(screen, page)).toBeVisible()
+        await expect(page.locator('.van-toast--loading')).toBeHidden()
+        if (then) await then(screen, page)
+        const where = name ?? path
+        const text = look.doubled ? await clippedText(page, where) : await fixedSizeText(page, where)
+        found.push(...(await seriousViolations(page, where)), ...text, ...(await smallTapAreas(page, where, tapSize(look, path))))
+      }
+      expect(found).toEqual([])
+    })
+  }
+})

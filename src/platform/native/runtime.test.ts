@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PluginListenerHandle } from '@capacitor/core'
-import { createNativeRuntime, SPLASH_LIMIT_MS, type RuntimeDeps } from './runtime'
+import { createNativeRuntime, readNativeComfort, SPLASH_LIMIT_MS, type RuntimeDeps } from './runtime'
 
 type Listener = (event: { url: string }) => void
 
@@ -79,5 +79,20 @@ describe('native runtime', () => {
     expect(failed.log.splashHides).toBe(0)
     vi.advanceTimersByTime(1)
     expect(failed.log.splashHides).toBe(1)
+  })
+})
+
+describe('native comfort reading', () => {
+  it.each([
+    ['android', { fontScale: 1.3, dataSaver: true }, { fontScale: 1.3, fontScaleDrawn: true, saveData: true }],
+    ['ios', { fontScale: 1.35, dataSaver: false }, { fontScale: 1.35, fontScaleDrawn: false, saveData: false }],
+    ['android', { fontScale: 0, dataSaver: 'yes' }, { fontScale: 1, fontScaleDrawn: true, saveData: false }],
+  ] as const)('on %s reads %j', async (name, read, expected) => {
+    const plugin = { read: () => Promise.resolve(read as unknown as { fontScale: number; dataSaver: boolean }) }
+    await expect(readNativeComfort(name, plugin)).resolves.toEqual(expected)
+  })
+
+  it('gives nothing when the plugin fails', async () => {
+    await expect(readNativeComfort('android', { read: () => Promise.reject(new Error('UNIMPLEMENTED')) })).resolves.toBeUndefined()
   })
 })

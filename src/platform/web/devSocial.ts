@@ -17,7 +17,8 @@ function describe(p: SharePayload): string[] {
 
 /** The request as text, with the picture itself under it so its size and crop can be checked. */
 function shareMessage(p: SharePayload) {
-  return () => h('div', { style: 'text-align: left; word-break: break-all' }, [
+  // The text scrolls by itself when long (large type), so it takes focus for the keys to scroll it.
+  return () => h('div', { style: 'text-align: left; word-break: break-all; max-height: 50vh; overflow-y: auto', tabindex: 0 }, [
     ...describe(p).map((line) => h('div', line)),
     p.imageUrl ? h('img', { src: p.imageUrl, alt: '分享图片', style: 'display: block; max-width: 120px; margin-top: 8px' }) : null,
   ])

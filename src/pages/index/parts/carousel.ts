@@ -1,4 +1,5 @@
 import Swiper from 'swiper'
+import type { SwiperOptions } from 'swiper/types'
 import { Autoplay } from 'swiper/modules'
 import 'swiper/css'
 
@@ -24,21 +25,23 @@ export function cssLength(value: string | undefined): string {
   return rpx ? `calc(${rpx[1]} * var(--rpx))` : v
 }
 
-/**
- * Starts the carousel on an element holding `.swiper-wrapper` and its slides; `onIndex` hears
- * the index of every new current slide; `calm` (reduced motion) stops autoplay and sliding.
- * Returns the function that takes it down.
- */
-export function startCarousel(el: HTMLElement, config: BannerConfig, loop: boolean, onIndex: (index: number) => void, calm = false): () => void {
-  // Calm motion: the slides wait for a swipe and change without sliding.
-  const swiper = new Swiper(el, {
+/** The carousel's settings; `calm` (reduced motion): the slides wait for a swipe and change without sliding. */
+export function carouselOptions(config: BannerConfig, loop: boolean, calm: boolean): SwiperOptions {
+  return {
     modules: [Autoplay],
     slidesPerView: 'auto',
     centeredSlides: true,
     loop,
     speed: calm ? 0 : config.duration ?? 300,
     autoplay: config.autoplay && !calm ? { delay: config.interval ?? 5000, disableOnInteraction: false } : false,
-    on: { realIndexChange: (s) => onIndex(s.realIndex) },
-  })
+  }
+}
+
+/**
+ * Starts the carousel on an element holding `.swiper-wrapper` and its slides; `onIndex` hears
+ * the index of every new current slide. Returns the function that takes it down.
+ */
+export function startCarousel(el: HTMLElement, config: BannerConfig, loop: boolean, onIndex: (index: number) => void, calm = false): () => void {
+  const swiper = new Swiper(el, { ...carouselOptions(config, loop, calm), on: { realIndexChange: (s) => onIndex(s.realIndex) } })
   return () => swiper.destroy(true, false)
 }
