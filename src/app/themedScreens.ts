@@ -9,14 +9,11 @@ const THEMED: readonly string[] = [
   ENTRY_ROUTE,
   'pages/index/',
   'pages/login/',
-  'pages/my/security',
-  'pages/my/banding',
-  'pages/my/setpass',
-  'pages/my/zhuxiao',
+  'pages/my/',
 ]
 
-/** Screens of a themed folder that are drawn elsewhere and have not moved yet. */
-const NOT_YET: readonly string[] = ['pages/index/revelation']
+/** Screens of a themed folder that have not moved yet. */
+const NOT_YET: readonly string[] = []
 
 export function followsColourTokens(route: string): boolean {
   if (NOT_YET.some((r) => route.startsWith(r))) return false

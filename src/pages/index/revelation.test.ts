@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest'
 import Revelation from './revelation.vue'
 import { createTestServices, mountScreen } from '../../app/testing/mountScreen'
 import { reply } from '../../interactions/account/formTesting'
+import type { Comfort } from '../../app/comfort'
 
 const DETAIL = 'mobile/user/revelationDetail'
 const ADDRESSES = ['https://example.cn/a.jpg', 'javascript:alert(1)', 'http://example.cn/b.mp4', 'uploads/c.jpg']
 
-async function detail(data: unknown) {
-  const t = createTestServices()
+async function detail(data: unknown, comfort: Partial<Comfort> = {}) {
+  const t = createTestServices({ comfort })
   t.server.on(DETAIL, reply(201, '', data))
   return mountScreen(Revelation, { route: 'pages/index/revelation', query: { id: '12' }, services: t })
 }
@@ -33,5 +34,14 @@ describe('tip-off detail', () => {
     const s = await detail(data)
     expect(s.wrapper.findAll('p').map((p) => p.text())).toEqual(['发布人：', '发布时间：'])
     expect(s.wrapper.findAll('video, img')).toHaveLength(0)
+  })
+
+  it.each([
+    ['normal', {}, 'metadata'],
+    ['Save-Data', { saveData: true }, 'none'],
+  ])('with %s loads its videos ahead so, and never plays them by itself', async (_n, comfort, preload) => {
+    const s = await detail({ title: '路灯不亮', content_type: 2, images: ['https://example.cn/a.mp4', 'https://example.cn/b.mp4'] }, comfort)
+    const videos = s.wrapper.findAll('video').map((v) => v.element as HTMLVideoElement)
+    expect(videos.map((v) => [v.preload, v.autoplay])).toEqual([[preload, false], [preload, false]])
   })
 })
