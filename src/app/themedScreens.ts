@@ -9,6 +9,9 @@ const THEMED: readonly string[] = [
   ENTRY_ROUTE,
   'pages/index/',
   'pages/login/',
+  'pages/video/',
+  'pages/melting/',
+  'pages/county/',
   'pages/my/',
 ]
 
