@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openRoute, startApp, topScreen } from './helpers'
+import { openRoute, signIn, startApp, topScreen } from './helpers'
 
 test('a fresh start shows the countdown and lands on the home tab', async ({ page }) => {
   await startApp(page)
@@ -28,6 +28,8 @@ test('an address typed into the bar opens that screen, and back returns', async 
 })
 
 test('switching tabs keeps each tab as it was while pushed screens close', async ({ page }) => {
+  // Signed in, so the me tab shows itself rather than its sign-in question.
+  await signIn(page)
   await openRoute(page, 'pages/index/new')
   await page.getByRole('tab', { name: '要闻' }).or(page.getByText('要闻', { exact: true })).first().click()
   const firstItem = topScreen(page).locator('[data-news-item]').first()
