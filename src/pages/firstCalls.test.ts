@@ -3,6 +3,9 @@ import { isRouteName } from '../app/routes'
 import type { Component } from 'vue'
 import HomeFeed from './index/new.vue'
 import NewContent from './index/newcontent.vue'
+import VoteTab from './index/vote.vue'
+import MeTab from './my/my.vue'
+import VideoTab from './video/video.vue'
 import { createApi } from '../app/api/client'
 import { firstCalls, sendFirstCalls } from './firstCalls'
 import { resolveUrl } from '../app/routeUrl'
@@ -21,6 +24,9 @@ describe('first calls of a linked screen', () => {
   it.each<[string, Component]>([
     ['pages/index/new', HomeFeed],
     ['pages/index/newcontent?id=101&ids=101', NewContent],
+    ['pages/index/vote', VoteTab],
+    ['pages/video/video', VideoTab],
+    ['pages/my/my', MeTab],
   ])('are calls %s itself sends when it opens', async (address, screen) => {
     const ahead = sentAhead(address)
     expect(ahead.length).toBeGreaterThan(0)
@@ -48,6 +54,6 @@ describe('first calls of a linked screen', () => {
   it('are sent for no other route, and every listed route exists', () => {
     expect(sentAhead('pages/login/login')).toEqual([])
     expect(sentAhead('')).toEqual([])
-    expect(Object.keys(firstCalls).sort()).toEqual(['pages/index/new', 'pages/index/newcontent'])
+    expect(Object.keys(firstCalls).sort()).toEqual(['pages/index/new', 'pages/index/newcontent', 'pages/index/vote', 'pages/my/my', 'pages/video/video'])
   })
 })

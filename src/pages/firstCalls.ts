@@ -7,6 +7,9 @@ import { firstPictureAddress } from '../app/serverHtml'
 import { asRecord, text } from '../lib/guards'
 import { articleCalls } from './index/first/articleCalls'
 import { homeCalls } from './index/first/homeCalls'
+import { voteCalls } from './index/first/voteCalls'
+import { myCalls } from './my/first/myCalls'
+import { videoCalls } from './video/first/videoCalls'
 
 interface Link {
   query: Query
@@ -34,6 +37,10 @@ export const firstCalls: Partial<Record<RouteName, FirstCalls>> = {
     void ahead(api, homeCalls.topics())
     void ahead(api, homeCalls.news('', false, 1))
   },
+  'pages/index/vote': (api) => void ahead(api, voteCalls.activities()),
+  'pages/video/video': (api) => void ahead(api, videoCalls.featured()),
+  // Sent as the user restored from storage, as the tab's own call will be.
+  'pages/my/my': (api) => void ahead(api, myCalls.user()),
   'pages/index/newcontent': (api, { query, siteRoot, saveData }) => {
     // What the page shows first; the comments under it come later. The article's first picture
     // is asked for the moment the article is in, before the screen's code is there to draw it.

@@ -1,5 +1,6 @@
 import { usePagedList } from '../../app/pagedList'
 import type { ScreenContext } from '../../app/screen'
+import { voteCalls } from './first/voteCalls'
 import { readActivityCards, type ActivityCard } from './vote/records'
 
 /**
@@ -10,7 +11,10 @@ export function useVoteList(ctx: ScreenContext) {
   const ImgSrc = ctx.app.http
   const activities = usePagedList<ActivityCard>(ctx, {
     paging: 'whole',
-    request: () => ctx.call('voteList', {}),
+    request: () => {
+      const call = voteCalls.activities()
+      return ctx.call(call.name, call.values)
+    },
     accept: () => true,
     read: (reply) => readActivityCards(reply.date, ImgSrc),
   })

@@ -5,6 +5,7 @@ import type { ScreenContext } from '../../app/screen'
 import { avatarAt } from '../../app/readers'
 import { asRecord, isRecord, text } from '../../lib/guards'
 import { DEFAULT_AVATAR } from './parts/defaultAvatar'
+import { myCalls } from './first/myCalls'
 import type { MyIconName } from './parts/MyIcon.vue'
 
 /** The menu rows, in order; the last two lead to civic affairs. */
@@ -59,7 +60,8 @@ export function useMy(ctx: ScreenContext) {
   ctx.onShow(() => {
     ctx.app.User_is_login(false)
     const base = ctx.app.http
-    void ctx.call('userInfo', {}).then((reply) => {
+    const call = myCalls.user()
+    void ctx.call(call.name, call.values).then((reply) => {
       const user = reply && readShownUser(reply.data, base)
       if (user) info.value = user
     })

@@ -1,11 +1,10 @@
 import { usePagedList } from '../../app/pagedList'
 import type { ScreenContext } from '../../app/screen'
+import { videoCalls } from './first/videoCalls'
 import { readVideoCards, type VideoCard } from './parts/videoRecords'
 
 /** The pull-down waits this long before asking again; the indicator closes then, without waiting for the answer. */
 export const REFRESH_DELAY = 2000
-/** The featured videos' kind of the video list. */
-export const FEATURED_KIND = 4
 
 /** The video tab: the featured videos, asked for once and again after each pull-down. */
 export function useVideoTab(ctx: ScreenContext) {
@@ -13,7 +12,10 @@ export function useVideoTab(ctx: ScreenContext) {
   // The whole list each time; an answer other than 200 keeps the cards shown.
   const wonderful_list = usePagedList(ctx, {
     paging: 'whole',
-    request: () => ctx.call('videoList', { type: FEATURED_KIND }),
+    request: () => {
+      const call = videoCalls.featured()
+      return ctx.call(call.name, call.values)
+    },
     read: (reply) => readVideoCards(reply.data, ImgSrc),
   })
   void wonderful_list.load()
