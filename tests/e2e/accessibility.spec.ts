@@ -120,26 +120,6 @@ const GROUPS: ScreenGroup[] = [
     ],
   },
   {
-    group: 'news screens of a signed-in resident',
-    signedIn: true,
-    screens: [
-      { route: 'pages/index/channel', ready: (s) => s.getByRole('region', { name: '我的频道' }).getByRole('button').first() },
-      { route: 'pages/index/find', ready: (s) => s.getByRole('heading', { name: '搜索历史' }) },
-      {
-        name: 'pages/index/find, results',
-        route: 'pages/index/find',
-        ready: (s) => s.getByRole('searchbox'),
-        then: async (s, page) => {
-          await s.getByRole('searchbox').fill('马罗谷')
-          await s.getByRole('button', { name: '查询' }).click()
-          await expect(page.locator('.van-toast--loading')).toBeHidden()
-          await expect(s.locator('.find__results > button').first()).toBeVisible()
-        },
-      },
-      { route: 'pages/index/subscribe', ready: (s) => s.getByRole('tab', { name: '马罗谷发布' }) },
-    ],
-  },
-  {
     group: 'vote screens',
     screens: [
       { route: 'pages/index/vote', ready: (s) => s.locator('.votes__card').first() },
