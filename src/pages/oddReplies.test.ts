@@ -65,6 +65,8 @@ const visits: Partial<Record<RouteName, Array<[string, Visit]>>> = {
         await s.wrapper.find(`input[placeholder="${placeholder}"]`).setValue(value)
       }
       await s.wrapper.find('.address__region').trigger('click')
+      // The region data comes with the picker's first opening.
+      await vi.dynamicImportSettled()
       await settle()
       await s.wrapper.find('.van-picker__confirm').trigger('click')
       await settle()

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import type { ScreenContext } from '../../app/screen'
 import type { ToastOptions } from '../../app/feedback'
 import { text } from '../../lib/guards'
@@ -11,9 +11,11 @@ export const EXCHANGED = { title: '友情提示', content: '您已成功兑换�
 /**
  * The delivery form that places an exchange. The region picker opens at the same place each
  * time; a second "保存兑换" while one is on its way sends nothing, so a double tap never places
- * two orders.
+ * two orders. The region data is large: it is asked for when the form opens, beside it.
  */
-export function useAddress(ctx: ScreenContext, regions: RegionList) {
+export function useAddress(ctx: ScreenContext, loadRegions: () => Promise<RegionList>) {
+  const regions = shallowRef<RegionList>()
+  const regionsLoaded = ctx.guard(loadRegions()).then((list) => (regions.value = list))
   const state = reactive({
     ID: '',
     name: '',
@@ -28,9 +30,11 @@ export function useAddress(ctx: ScreenContext, regions: RegionList) {
   })
   ctx.onLoad((query) => void (state.ID = text(query.id)))
 
-  function openPicker(): void {
+  async function openPicker(): Promise<void> {
+    const list = regions.value ?? (await regionsLoaded.catch(() => undefined))
+    if (!list) return
     state.cityPickerValueDefault = [...REGION_START]
-    state.pickerCode = regionCodeAt(regions, state.cityPickerValueDefault)
+    state.pickerCode = regionCodeAt(list, state.cityPickerValueDefault)
     state.pickerOpen = true
   }
 
@@ -62,5 +66,5 @@ export function useAddress(ctx: ScreenContext, regions: RegionList) {
     }
   }
 
-  return { state, openPicker, pickRegion, closePicker: () => void (state.pickerOpen = false), save, back: () => void ctx.nav.back() }
+  return { state, regions, openPicker, pickRegion, closePicker: () => void (state.pickerOpen = false), save, back: () => void ctx.nav.back() }
 }

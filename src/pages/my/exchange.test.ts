@@ -23,6 +23,7 @@ const open = async () => {
 const area = (s: MountedScreen) => s.wrapper.findComponent({ name: 'van-area' })
 async function openPicker(s: MountedScreen): Promise<void> {
   await s.wrapper.find('.address__region').trigger('click')
+  await vi.dynamicImportSettled()
   await settle()
 }
 async function confirmPicker(s: MountedScreen): Promise<void> {
