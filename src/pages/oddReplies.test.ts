@@ -5,6 +5,9 @@ import { isRouteName, type RouteName } from '../app/routes'
 import { createTestServices, mountScreen, settle, type MountedScreen } from '../app/testing/mountScreen'
 import { answerEverything, expectNothingLeaked, HTML_TEXT, LONG_TEXT, ODD_REPLIES, tapEverything, watchForErrors } from '../app/testing/oddReplies'
 
+// The start page fetches every screen's code ahead; here that would go on after the tests.
+vi.mock('../app/screens', () => ({ prefetchScreens: vi.fn() }))
+
 /** Every built screen: a file named as its route. A new screen joins the table by being written. */
 const files = import.meta.glob<{ default: Component }>('./*/*.vue', { eager: true })
 const built = Object.entries(files).map(([file, module]) => ({ route: `pages/${file.slice(2, -'.vue'.length)}`, component: module.default }))

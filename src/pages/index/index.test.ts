@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import StartPage from './index.vue'
 import { createTestServices, mountScreen, settle, TEST_BASE } from '../../app/testing/mountScreen'
 
+// Fetching screen code ahead is its own test's business (startPrefetch.test.ts); here it would
+// go on loading chunks after the test is over.
+vi.mock('../../app/screens', () => ({ prefetchScreens: vi.fn() }))
+
 const AD = 'mobile/index/Appad'
 const ad = (over: Record<string, unknown> = {}) => ({ status: 200, msg: '', data: [{ ad_code: 'uploads/ad.jpg', enabled: 1, endTime: 3, ad_link: 'https://example.cn/a', ...over }] })
 
