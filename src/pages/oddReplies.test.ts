@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isRouteName, type RouteName } from '../app/routes'
 import { createTestServices, mountScreen, settle, type MountedScreen } from '../app/testing/mountScreen'
-import { answerEverything, expectNothingLeaked, HTML_TEXT, LONG_TEXT, ODD_REPLIES, tapEverything, watchForErrors } from '../app/testing/oddReplies'
+import { answerEverything, HTML_TEXT, LONG_TEXT, ODD_REPLIES, visitWithOddReply, watchForErrors } from '../app/testing/oddReplies'
 
 // The start page fetches every screen's code ahead; here that would go on after the tests.
 vi.mock('../app/screens', () => ({ prefetchScreens: vi.fn() }))
@@ -129,17 +129,7 @@ describe('the table of screens', () => {
 
 describe.each(screens)('%s against an odd server', (_name, screen) => {
   it.each(ODD_REPLIES)('survives %s', async (_case, reply) => {
-    const t = createTestServices()
-    t.globalData.user_id = '7'
-    answerEverything(t.server, reply)
-    const s = (mounted = await mountScreen(screen.component, { route: screen.route, query: screen.query, services: t }))
-    await vi.advanceTimersByTimeAsync(0)
-    expectNothingLeaked(s.wrapper, s.feedback.texts)
-    await screen.use?.(s)
-    await tapEverything(s.wrapper, settle)
-    await vi.advanceTimersByTimeAsync(3000)
-    expectNothingLeaked(s.wrapper, s.feedback.texts)
-    expect(errors.problems).toEqual([])
+    await visitWithOddReply(screen, reply, errors, (s) => (mounted = s))
   })
 
   it('drops every reply that comes after it closed', async () => {

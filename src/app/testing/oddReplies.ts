@@ -1,5 +1,8 @@
 import { expect, vi } from 'vitest'
+import type { Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
+import type { RouteName } from '../routes'
+import { createTestServices, mountScreen, settle, type MountedScreen } from './mountScreen'
 import { NOT_JSON, type ScriptedServer } from './scriptedServer'
 
 /**
@@ -134,4 +137,32 @@ export async function tapEverything(wrapper: VueWrapper, settle: () => Promise<v
     c.click()
     await settle()
   }
+}
+
+/** A screen of an odd-reply table, opened with its query, and what the resident does besides tapping every control. */
+export interface OddVisit {
+  route: RouteName
+  component: Component
+  query?: Record<string, string>
+  use?: (s: MountedScreen) => Promise<void>
+}
+
+/**
+ * Opens a screen (under fake timers) against a server that answers every call with `reply`, does
+ * what a resident would, and checks it drew nothing leaked and raised no error. `opened` gets
+ * the screen as soon as it is up, so the table can close it whatever the outcome.
+ */
+export async function visitWithOddReply(visit: OddVisit, reply: OddReply, errors: { problems: string[] }, opened: (s: MountedScreen) => void): Promise<void> {
+  const t = createTestServices()
+  t.globalData.user_id = '7'
+  answerEverything(t.server, reply)
+  const s = await mountScreen(visit.component, { route: visit.route, query: visit.query, services: t })
+  opened(s)
+  await vi.advanceTimersByTimeAsync(0)
+  expectNothingLeaked(s.wrapper, s.feedback.texts)
+  await visit.use?.(s)
+  await tapEverything(s.wrapper, settle)
+  await vi.advanceTimersByTimeAsync(3000)
+  expectNothingLeaked(s.wrapper, s.feedback.texts)
+  expect(errors.problems).toEqual([])
 }

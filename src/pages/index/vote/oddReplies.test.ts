@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
-import type { Component } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RouteName } from '../../../app/routes'
 import { createTestServices, mountScreen, settle, type MountedScreen } from '../../../app/testing/mountScreen'
-import { answerEverything, expectNothingLeaked, HTML_TEXT, LONG_TEXT, tapEverything, watchForErrors, type OddReply } from '../../../app/testing/oddReplies'
+import { answerEverything, HTML_TEXT, LONG_TEXT, tapEverything, visitWithOddReply, watchForErrors, type OddReply, type OddVisit } from '../../../app/testing/oddReplies'
 import Palyer from '../palyer.vue'
 import Vote from '../vote.vue'
 import VoteIndex from '../voteindex.vue'
@@ -25,9 +23,7 @@ const CASES: Array<[string, OddReply]> = [
   ['an end time long past', { body: { status: 200, msg: '', data: { info: { end_time: '2001-01-01 00:00:00' }, list: 'x' }, date: 'x' } }],
 ]
 
-interface Screen { route: RouteName; component: Component; query: Record<string, string>; use?: (s: MountedScreen) => Promise<void> }
-
-const screens: Array<[string, Screen]> = [
+const screens: Array<[string, OddVisit]> = [
   ['vote tab', { route: 'pages/index/vote', component: Vote, query: {} }],
   ['activity home', {
     route: 'pages/index/voteindex', component: VoteIndex, query: { id: '3' },
@@ -54,17 +50,7 @@ afterEach(() => {
 
 describe.each(screens)('%s against an odd server', (_name, screen) => {
   it.each(CASES)('survives %s', async (_case, reply) => {
-    const t = createTestServices()
-    t.globalData.user_id = '7'
-    answerEverything(t.server, reply)
-    const s = (mounted = await mountScreen(screen.component, { route: screen.route, query: screen.query, services: t }))
-    await vi.advanceTimersByTimeAsync(0)
-    expectNothingLeaked(s.wrapper, s.feedback.texts)
-    await screen.use?.(s)
-    await tapEverything(s.wrapper, settle)
-    await vi.advanceTimersByTimeAsync(3000)
-    expectNothingLeaked(s.wrapper, s.feedback.texts)
-    expect(errors.problems).toEqual([])
+    await visitWithOddReply(screen, reply, errors, (s) => (mounted = s))
   })
 
   it('drops every reply that comes after it closed', async () => {
