@@ -52,7 +52,7 @@ describe('binding a provider account to a phone number', () => {
   })
 
   it.each([
-    ['a wrong code', (code: string) => ({ code: otherCode(code) }), '验证码错误'],
+    ['a wrong code', (code: string) => ({ code: otherCode(code) }), '验证码错误或已失效'],
     ['an empty code', () => ({ code: '' }), '验证码不能为空'],
     ['a malformed number', (code: string) => ({ code, mobile: '1391234567' }), '手机号格式错误'],
     ['an empty password', (code: string) => ({ code, pwd: '' }), '密码不能为空'],
