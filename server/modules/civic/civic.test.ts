@@ -53,6 +53,11 @@ describe('the question list and its search', () => {
     expect(reply.status).toBe(status)
     if (status === 200) for (const q of reply.data as Question[]) expect(q.title + q.content).toContain(keyword)
   })
+
+  it('searches for a keyword of 100 characters, and refuses a longer one with a message', async () => {
+    expect(await list({ type: -1, keyword: '路'.repeat(100) })).toEqual({ status: 201, msg: '未找到相关问政' })
+    expect(await list({ type: -1, keyword: '%'.repeat(101) })).toEqual({ status: 201, msg: '关键词不能超过100个字' })
+  })
 })
 
 describe('asking a question', () => {
