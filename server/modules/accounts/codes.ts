@@ -84,10 +84,21 @@ export function spendCode(db: Database.Database, mobile: string, code: string): 
  */
 export const CODE_NOT_VALID = '验证码错误或已失效'
 
+/** The number's newest code while it may still be accepted: sent lately, not spent, not void. */
+function openCode(db: Database.Database, mobile: string): CodeRow | undefined {
+  const row = statement(db, 'SELECT id, code_hash, sent_at, tries, state FROM sms_codes WHERE mobile = ? ORDER BY sent_at DESC, id DESC LIMIT 1').get(mobile) as CodeRow | undefined
+  return row && row.state === 'open' && Date.now() - row.sent_at < CODE_LIFETIME_MS ? row : undefined
+}
+
+/** Whether a code typed for the number would be compared with one at all, and so be a real try. */
+export function wouldTryCode(db: Database.Database, mobile: string, code: string): boolean {
+  return code !== '' && openCode(db, mobile) !== undefined
+}
+
 function judgeCode(db: Database.Database, mobile: string, code: string, spend: boolean): string | undefined {
   if (!code) return '验证码不能为空'
-  const row = statement(db, 'SELECT id, code_hash, sent_at, tries, state FROM sms_codes WHERE mobile = ? ORDER BY sent_at DESC, id DESC LIMIT 1').get(mobile) as CodeRow | undefined
-  if (!row || row.state !== 'open' || Date.now() - row.sent_at >= CODE_LIFETIME_MS) return CODE_NOT_VALID
+  const row = openCode(db, mobile)
+  if (!row) return CODE_NOT_VALID
   if (!codeMatches(row, mobile, code)) {
     const tries = row.tries + 1
     statement(db, 'UPDATE sms_codes SET tries = ?, state = ? WHERE id = ?').run(tries, tries >= MAX_WRONG_TRIES ? 'void' : 'open', row.id)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NUMBER_CHECKS_PER_SOURCE } from './number-checks.ts'
+import { NUMBER_CHECKS_PER_MINUTE, NUMBER_CHECKS_PER_SOURCE } from './number-checks.ts'
 import { CODE_LIFETIME_MS, MAX_WRONG_TRIES } from './codes.ts'
 import { advance, freshCode, otherCode, registered, useAccountsServer } from './fixture.ts'
 
@@ -74,5 +74,14 @@ describe('number checks from one source', () => {
     for (let i = 0; i < NUMBER_CHECKS_PER_SOURCE; i++) expect((await scan(i)).msg).not.toBe('操作过于频繁,请稍后再试')
     expect(await scan(NUMBER_CHECKS_PER_SOURCE)).toEqual({ status: 201, msg: '操作过于频繁,请稍后再试' })
     expect((await scan(NUMBER_CHECKS_PER_SOURCE + 1, '198.51.100.9')).msg).not.toBe('操作过于频繁,请稍后再试')
+  })
+
+  it('that try no code do not use up the allowance of everybody', async () => {
+    for (let i = 0; i < NUMBER_CHECKS_PER_MINUTE + 10; i++) {
+      const fields = { mobile: `139${String(i).padStart(8, '0')}`, code: '123456', pwd: 'secret123' }
+      expect(await asking('mobile/login/resetPwd', fields, `10.5.${Math.floor(i / NUMBER_CHECKS_PER_SOURCE)}.1`)).toEqual({ status: 201, msg: '验证码错误或已失效' })
+    }
+    const code = await freshCode(t.server, KNOWN)
+    expect(await asking('mobile/login/reg', { mobile: KNOWN, code, pwd: 'secret123', nickname: '读者' }, '198.51.100.9')).toEqual({ status: 200, msg: '注册成功' })
   })
 })
