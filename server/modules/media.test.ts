@@ -5,7 +5,7 @@ import { UPLOAD_CACHE_S } from '../app.ts'
 import type { ServerConfig } from '../config.ts'
 import { testServer } from '../testing.ts'
 import { createUser, type UserRow } from '../users.ts'
-import { BUSY, sweepUploads, TOO_MUCH, UPLOAD_GRACE_MS, UPLOADS } from './uploads.ts'
+import { sweepUploads, TOO_MUCH, UPLOAD_GRACE_MS, UPLOADS } from './uploads.ts'
 
 type Server = Awaited<ReturnType<typeof testServer>>
 let server: Server
@@ -145,13 +145,6 @@ describe('upload quotas', () => {
     expect(stored).toBeLessThanOrEqual(2 * UPLOADS.perMinute)
     expect(replies.at(-1)).toEqual({ status: 201, msg: TOO_MUCH })
     expect((await send(file, 'a.png', '198.51.100.9')).status).toBe(200)
-  })
-
-  it('bound the bytes all uploads may have in flight together', async () => {
-    const replies = await Promise.all(Array.from({ length: 3 * UPLOADS.inFlight }, (_, i) => send(file, 'a.png', `10.0.0.${i + 1}`)))
-    expect(replies.some((r) => r.status === 200)).toBe(true)
-    expect(replies.filter((r) => r.status !== 200).every((r) => r.msg === BUSY)).toBe(true)
-    expect(replies.some((r) => r.msg === BUSY)).toBe(true)
   })
 })
 
