@@ -175,28 +175,29 @@ describe('view record', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
       vi.setSystemTime(new Date('2026-03-05T08:00:00Z'))
-      expect(await server.post('mobile/MobileBase/addRecords', { user_id: user.id, id: 7, type: 2 })).toMatchObject({ status: 200 })
-      await server.post('mobile/MobileBase/addRecords', { user_id: user.id, id: 7, type: 1 })
+      expect(await server.post('mobile/MobileBase/addRecords', { user_id: user.id, id: 101, type: 2 })).toMatchObject({ status: 200 })
+      await server.post('mobile/MobileBase/addRecords', { user_id: user.id, id: 101, type: 1 })
       vi.setSystemTime(new Date('2026-03-05T09:00:00Z'))
-      await server.post('mobile/MobileBase/addRecords', { user_id: user.id, id: 7, type: 2 })
+      await server.post('mobile/MobileBase/addRecords', { user_id: user.id, id: 101, type: 2 })
     } finally {
       vi.useRealTimers()
     }
     const at = (iso: string) => Date.parse(iso) / 1000
     expect(rows()).toEqual([
-      { item_id: 7, type: 2, created_at: at('2026-03-05T09:00:00Z') },
-      { item_id: 7, type: 1, created_at: at('2026-03-05T08:00:00Z') },
+      { item_id: 101, type: 2, created_at: at('2026-03-05T09:00:00Z') },
+      { item_id: 101, type: 1, created_at: at('2026-03-05T08:00:00Z') },
     ])
   })
 
   it.each<{ case: string; fields: Record<string, string | number>; msg: string }>([
-    { case: 'no user', fields: { user_id: '', id: 7, type: 2 }, msg: '请先登录' },
-    { case: 'an unknown user', fields: { user_id: 'nobody', id: 7, type: 2 }, msg: '请先登录' },
+    { case: 'no user', fields: { user_id: '', id: 101, type: 2 }, msg: '请先登录' },
+    { case: 'an unknown user', fields: { user_id: 'nobody', id: 101, type: 2 }, msg: '请先登录' },
     { case: 'no id', fields: { type: 2 }, msg: '内容编号有误' },
-    { case: 'a garbage id', fields: { id: '7 OR 1=1', type: 2 }, msg: '内容编号有误' },
+    { case: 'a garbage id', fields: { id: '101 OR 1=1', type: 2 }, msg: '内容编号有误' },
     { case: 'a zero id', fields: { id: 0, type: 2 }, msg: '内容编号有误' },
-    { case: 'an unknown kind', fields: { id: 7, type: 3 }, msg: '内容类型有误' },
-    { case: 'no kind', fields: { id: 7 }, msg: '内容类型有误' },
+    { case: 'the id of nothing', fields: { id: 999_999, type: 2 }, msg: '内容不存在或已删除' },
+    { case: 'an unknown kind', fields: { id: 101, type: 3 }, msg: '内容类型有误' },
+    { case: 'no kind', fields: { id: 101 }, msg: '内容类型有误' },
   ])('refuses $case and records nothing', async ({ fields, msg }) => {
     expect(await server.post('mobile/MobileBase/addRecords', { user_id: user.id, ...fields })).toEqual({ status: 201, msg })
     expect(rows()).toEqual([])
