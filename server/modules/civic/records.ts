@@ -1,6 +1,6 @@
 import { formatTime } from '../news/records.ts'
 import { DEFAULT_NICKNAME } from '../news/comments.ts'
-import { DEFAULT_AVATAR } from '../../users.ts'
+import { shownAvatar } from '../../avatars.ts'
 
 /** A question as stored, with its asker and its number of answers. */
 export interface QuestionRow {
@@ -45,7 +45,7 @@ export function questionRecord(row: QuestionRow) {
     title: row.title,
     content: row.content,
     nickname: row.nickname || DEFAULT_NICKNAME,
-    head_pic: row.head_pic || DEFAULT_AVATAR,
+    head_pic: shownAvatar(row.head_pic),
     add_time: formatTime(row.add_time),
     comment_num: row.answers,
     ...(images.length ? { images } : {}),
@@ -56,7 +56,7 @@ export function questionRecord(row: QuestionRow) {
 export function answerRecord(row: AnswerRow) {
   return {
     nickname: row.department || row.nickname || DEFAULT_NICKNAME,
-    head_pic: row.head_pic || DEFAULT_AVATAR,
+    head_pic: shownAvatar(row.head_pic),
     add_time: formatTime(row.add_time),
     content: row.content,
   }
