@@ -52,12 +52,16 @@ export function questionRecord(row: QuestionRow) {
   }
 }
 
-/** A department's reply carries the department's name and emblem; a resident's comment the resident's. */
+/**
+ * A department's reply carries the department's name and emblem; a resident's comment the
+ * resident's, and `is_resident` 1, so that no resident's words are drawn as a department's.
+ */
 export function answerRecord(row: AnswerRow) {
   return {
     nickname: row.department || row.nickname || DEFAULT_NICKNAME,
     head_pic: shownAvatar(row.head_pic),
     add_time: formatTime(row.add_time),
     content: row.content,
+    is_resident: row.department ? 0 : 1,
   }
 }
