@@ -66,7 +66,8 @@ describe('stored text in the newsroom\'s tools', () => {
       await built.app.close()
       const { stdout } = await promisify(execFile)('npx', ['tsx', script], { env: { ...process.env, KESTRELLE_DATA_DIR: dataDir } })
       expect(stdout).toContain('\\u{1b}]0;pwned\\u{7}\\u{1b}[2J路灯\\u{202e}不亮')
-      expect(stdout).not.toMatch(/[\u001b\u0007\u202e]/)
+      // The tool's own layout uses line breaks and tabs.
+      expect([...stdout].filter((c) => !'\n\t'.includes(c) && /[\p{Cc}\p{Cf}]/u.test(c))).toEqual([])
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true })
     }
