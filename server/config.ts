@@ -24,7 +24,11 @@ export interface ServerConfig {
   demoPassword: string
   /** Origin of the absolute addresses in replies (package link, media in article bodies); never the Host header. */
   publicOrigin: string
-  /** How long a client may take, in ms: a whole request with its body, its headers, a silent connection, an idle keep-alive. */
+  /**
+   * How long a client may take, in ms: a whole request with its body, its headers, a silent
+   * connection, an idle keep-alive, and each stretch of an upload in which it must send at least
+   * a little (a slower sender is cut off).
+   */
   timeouts: Timeouts
   /** pino level of the request and fault log ('silent' in tests). */
   logLevel: string
@@ -35,10 +39,11 @@ export interface Timeouts {
   headersMs: number
   idleMs: number
   keepAliveMs: number
+  uploadStallMs: number
 }
 
 /** The client gives up on a request after 60 s, uploads included, so the server waits no longer. */
-export const TIMEOUTS: Timeouts = { requestMs: 60_000, headersMs: 15_000, idleMs: 30_000, keepAliveMs: 5_000 }
+export const TIMEOUTS: Timeouts = { requestMs: 60_000, headersMs: 15_000, idleMs: 30_000, keepAliveMs: 5_000, uploadStallMs: 10_000 }
 
 /** A setting with a value the server cannot use; the start stops with its message. */
 export class SettingError extends Error {

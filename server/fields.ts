@@ -1,8 +1,9 @@
 import { Type, type TOptional, type TString } from '@sinclair/typebox'
+import { cleanText } from './text.ts'
 
 /**
  * Form fields as the handlers see them. Every value on the wire is text: before validation a
- * body (and a query) becomes an object of trimmed strings, a repeated field keeps its first
+ * body (and a query) becomes an object of trimmed strings without hidden characters, a repeated field keeps its first
  * value and anything that is not text is dropped. The body schema then fills absent fields.
  */
 export function normaliseFields(value: unknown): Record<string, string> {
@@ -10,10 +11,16 @@ export function normaliseFields(value: unknown): Record<string, string> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return out
   for (const [name, v] of Object.entries(value)) {
     const first: unknown = Array.isArray(v) ? v[0] : v
-    if (typeof first === 'string') out[name] = first.trim()
+    if (typeof first === 'string') out[name] = (AS_TYPED.has(name) ? first : cleanText(first)).trim()
   }
   return out
 }
+
+/**
+ * Passwords are hashed and compared exactly as typed; every other field is cleaned of hidden
+ * characters on the way in, so no stored resident text carries them.
+ */
+const AS_TYPED = new Set(['pwd', 'password', 'oldPwd1', 'newPwd'])
 
 /** A form field: trimmed text, '' when the request leaves it out. */
 export const Text: TString = Type.String({ default: '' })

@@ -6,7 +6,7 @@ import { testServer } from './testing.ts'
 let s: Awaited<ReturnType<typeof testServer>>
 let port: number
 beforeAll(async () => {
-  s = await testServer({ timeouts: { requestMs: 600, headersMs: 400, idleMs: 2000, keepAliveMs: 300 } })
+  s = await testServer({ timeouts: { requestMs: 600, headersMs: 400, idleMs: 2000, keepAliveMs: 300, uploadStallMs: 300 } })
   await s.app.listen({ host: '127.0.0.1', port: 0 })
   port = (s.app.server.address() as AddressInfo).port
 })

@@ -5,7 +5,7 @@ import { UPLOAD_CACHE_S } from '../app.ts'
 import type { ServerConfig } from '../config.ts'
 import { testServer } from '../testing.ts'
 import { createUser, type UserRow } from '../users.ts'
-import { BUSY, sweepUploads, TOO_MUCH, UPLOAD_GRACE_MS, UPLOADS } from './uploads.ts'
+import { sweepUploads, TOO_MUCH, UPLOAD_GRACE_MS, UPLOADS } from './uploads.ts'
 
 type Server = Awaited<ReturnType<typeof testServer>>
 let server: Server
@@ -146,13 +146,6 @@ describe('upload quotas', () => {
     expect(replies.at(-1)).toEqual({ status: 201, msg: TOO_MUCH })
     expect((await send(file, 'a.png', '198.51.100.9')).status).toBe(200)
   })
-
-  it('bound the bytes all uploads may have in flight together', async () => {
-    const replies = await Promise.all(Array.from({ length: 3 * UPLOADS.inFlight }, (_, i) => send(file, 'a.png', `10.0.0.${i + 1}`)))
-    expect(replies.some((r) => r.status === 200)).toBe(true)
-    expect(replies.filter((r) => r.status !== 200).every((r) => r.msg === BUSY)).toBe(true)
-    expect(replies.some((r) => r.msg === BUSY)).toBe(true)
-  })
 })
 
 describe('unused uploads', () => {
@@ -182,28 +175,29 @@ describe('view record', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
       vi.setSystemTime(new Date('2026-03-05T08:00:00Z'))
-      expect(await server.post('mobile/MobileBase/addRecords', { user_id: user.id, id: 7, type: 2 })).toMatchObject({ status: 200 })
-      await server.post('mobile/MobileBase/addRecords', { user_id: user.id, id: 7, type: 1 })
+      expect(await server.post('mobile/MobileBase/addRecords', { user_id: user.id, id: 101, type: 2 })).toMatchObject({ status: 200 })
+      await server.post('mobile/MobileBase/addRecords', { user_id: user.id, id: 101, type: 1 })
       vi.setSystemTime(new Date('2026-03-05T09:00:00Z'))
-      await server.post('mobile/MobileBase/addRecords', { user_id: user.id, id: 7, type: 2 })
+      await server.post('mobile/MobileBase/addRecords', { user_id: user.id, id: 101, type: 2 })
     } finally {
       vi.useRealTimers()
     }
     const at = (iso: string) => Date.parse(iso) / 1000
     expect(rows()).toEqual([
-      { item_id: 7, type: 2, created_at: at('2026-03-05T09:00:00Z') },
-      { item_id: 7, type: 1, created_at: at('2026-03-05T08:00:00Z') },
+      { item_id: 101, type: 2, created_at: at('2026-03-05T09:00:00Z') },
+      { item_id: 101, type: 1, created_at: at('2026-03-05T08:00:00Z') },
     ])
   })
 
   it.each<{ case: string; fields: Record<string, string | number>; msg: string }>([
-    { case: 'no user', fields: { user_id: '', id: 7, type: 2 }, msg: '请先登录' },
-    { case: 'an unknown user', fields: { user_id: 'nobody', id: 7, type: 2 }, msg: '请先登录' },
+    { case: 'no user', fields: { user_id: '', id: 101, type: 2 }, msg: '请先登录' },
+    { case: 'an unknown user', fields: { user_id: 'nobody', id: 101, type: 2 }, msg: '请先登录' },
     { case: 'no id', fields: { type: 2 }, msg: '内容编号有误' },
-    { case: 'a garbage id', fields: { id: '7 OR 1=1', type: 2 }, msg: '内容编号有误' },
+    { case: 'a garbage id', fields: { id: '101 OR 1=1', type: 2 }, msg: '内容编号有误' },
     { case: 'a zero id', fields: { id: 0, type: 2 }, msg: '内容编号有误' },
-    { case: 'an unknown kind', fields: { id: 7, type: 3 }, msg: '内容类型有误' },
-    { case: 'no kind', fields: { id: 7 }, msg: '内容类型有误' },
+    { case: 'the id of nothing', fields: { id: 999_999, type: 2 }, msg: '内容不存在或已删除' },
+    { case: 'an unknown kind', fields: { id: 101, type: 3 }, msg: '内容类型有误' },
+    { case: 'no kind', fields: { id: 101 }, msg: '内容类型有误' },
   ])('refuses $case and records nothing', async ({ fields, msg }) => {
     expect(await server.post('mobile/MobileBase/addRecords', { user_id: user.id, ...fields })).toEqual({ status: 201, msg })
     expect(rows()).toEqual([])

@@ -5,6 +5,7 @@ import type { ServerModule } from '../module.ts'
 import { statement } from '../statements.ts'
 import { currentUser, signedIn } from '../users.ts'
 import { uploadRoutes } from './uploads.ts'
+import { findArticle } from './news/query.ts'
 
 /** Kinds of viewed item in the history: the same codes the history screen asks with. */
 export const RECORD_NEWS = 1
@@ -43,6 +44,8 @@ export const mediaModule: ServerModule = {
       if (id === undefined) throw new Refusal('内容编号有误')
       const type = toId(req.body.type)
       if (type !== RECORD_NEWS && type !== RECORD_VIDEO) throw new Refusal('内容类型有误')
+      // Both kinds are articles; a record of nothing would only grow the table.
+      if (!findArticle(ctx.db, id)) throw new Refusal('内容不存在或已删除')
       addRecord(ctx.db, currentUser(req).id, id, type)
       return ok(undefined, '记录成功')
     })

@@ -11,8 +11,8 @@ import type { AreaRoutes, ServerContext } from '../module.ts'
 
 /**
  * The upload carries no user (only `user` = "test"), so what one source address may send is
- * bounded in bytes a minute and a day, and all uploads together in the bytes they may have in
- * flight; each is a multiple of the largest upload.
+ * bounded in bytes a minute and a day (as announced), and all uploads together in the bytes
+ * they have received while under way; each is a multiple of the largest upload.
  */
 export const UPLOADS = { perMinute: 3, perDay: 15, inFlight: 10 }
 /** An upload that nothing refers to this long after it came is deleted. */
@@ -43,7 +43,7 @@ function firstBytes(file: string): Buffer {
  * with the extension of the format its content shows; the sender's name is never used. Any
  * failure removes what was written. Returns the path relative to the API base URL.
  */
-async function receive(ctx: ServerContext, req: FastifyRequest): Promise<string> {
+async function receive(ctx: ServerContext, req: FastifyRequest, signal: AbortSignal): Promise<string> {
   const name = randomBytes(16).toString('hex')
   const incoming = path.join(incomingDir(ctx), `${name}.part`)
   try {
@@ -54,7 +54,7 @@ async function receive(ctx: ServerContext, req: FastifyRequest): Promise<string>
     })
     if (!part || part.fieldname !== 'file') throw new Refusal('请选择要上传的文件')
     fs.mkdirSync(incomingDir(ctx), { recursive: true })
-    await pipeline(part.file, fs.createWriteStream(incoming, { flags: 'wx' })).catch((error: unknown) => {
+    await pipeline(part.file, fs.createWriteStream(incoming, { flags: 'wx' }), { signal }).catch((error: unknown) => {
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw error
       if ((error as { code?: string }).code?.startsWith('E')) throw error
       throw new Refusal('上传失败,文件内容不完整')
@@ -76,6 +76,63 @@ async function receive(ctx: ServerContext, req: FastifyRequest): Promise<string>
 function declaredBytes(req: FastifyRequest, largest: number): number {
   const length = Number(req.headers['content-length'])
   return Number.isFinite(length) && length > 0 ? Math.min(length, largest) : largest
+}
+
+/** An upload must bring at least this much in every stretch of `uploadStallMs`. */
+export const STALL_BYTES = 16 * 1024
+export const TOO_SLOW = '上传速度过慢,请稍后重试'
+
+interface BodyWatch {
+  /** Why the server cut the upload off, if it did. */
+  readonly cut: string | undefined
+  /** Aborted when the upload is cut off: the file stops being written. */
+  readonly signal: AbortSignal
+  stop(): void
+}
+
+/**
+ * Counts the bytes of an upload as they come off the wire into what all uploads hold together,
+ * and gives them back when it ends. An upload that would take the total past `budget` is cut
+ * off and answered; one that sends less than STALL_BYTES in a stretch loses its connection at
+ * once, so a trickling sender holds neither the budget nor a connection until the time-out.
+ */
+function watchBody(req: FastifyRequest, stallMs: number, budget: { held: number; readonly limit: number }): BodyWatch {
+  let held = 0
+  let recent = 0
+  let cut: string | undefined
+  let stopped = false
+  const abort = new AbortController()
+  const cutOff = (reason: string) => {
+    cut ??= reason
+    abort.abort()
+    if (reason === TOO_SLOW) req.raw.destroy()
+  }
+  const onData = (chunk: Buffer) => {
+    held += chunk.length
+    recent += chunk.length
+    budget.held += chunk.length
+    if (budget.held > budget.limit) cutOff(BUSY)
+  }
+  const timer = setInterval(() => {
+    if (recent < STALL_BYTES && !req.raw.complete) cutOff(TOO_SLOW)
+    recent = 0
+  }, stallMs)
+  const stop = () => {
+    if (stopped) return
+    stopped = true
+    clearInterval(timer)
+    req.raw.off('data', onData)
+    budget.held -= held
+  }
+  req.raw.on('data', onData)
+  req.raw.once('close', stop)
+  return {
+    get cut() {
+      return cut
+    },
+    signal: abort.signal,
+    stop,
+  }
 }
 
 /** Deletes uploads older than the grace period that no area refers to, and leftovers of failed writes. */
@@ -106,18 +163,30 @@ export const uploadRoutes: AreaRoutes = async (app) => {
   const largest = ctx.config.uploadLimit + FRAMING
   const perMinute = new Allowance(UPLOADS.perMinute * largest, MINUTE_MS)
   const perDay = new Allowance(UPLOADS.perDay * largest, DAY_MS)
-  let inFlight = 0
+  // Bytes received by the uploads under way: counted as they come, not as the headers announce.
+  const inFlight = { held: 0, limit: UPLOADS.inFlight * largest }
 
-  app.post('/mobile/MobileBase/upload', async (req) => {
+  app.post('/mobile/MobileBase/upload', async (req, reply) => {
     if (!req.isMultipart()) throw new Refusal('请选择要上传的文件')
-    const bytes = declaredBytes(req, largest)
-    if (inFlight + bytes > UPLOADS.inFlight * largest) throw new Refusal(BUSY)
-    if (!spendAll([[perMinute, req.ip], [perDay, req.ip]], bytes)) throw new Refusal(TOO_MUCH)
-    inFlight += bytes
+    if (inFlight.held >= inFlight.limit) throw new Refusal(BUSY)
+    if (!spendAll([[perMinute, req.ip], [perDay, req.ip]], declaredBytes(req, largest))) throw new Refusal(TOO_MUCH)
+    const watch = watchBody(req, ctx.config.timeouts.uploadStallMs, inFlight)
     try {
-      return ok(await receive(ctx, req), '上传成功')
+      return ok(await receive(ctx, req, watch.signal), '上传成功')
+    } catch (error) {
+      if (watch.cut) {
+        // The rest of the body is not waited for.
+        reply.header('connection', 'close')
+        throw new Refusal(watch.cut)
+      }
+      // A sender that went away is no fault of the server's: noted, not logged as an error.
+      if (req.raw.destroyed && !req.raw.complete) {
+        req.log.info({ path: '/mobile/MobileBase/upload' }, 'upload aborted by the client')
+        throw new Refusal('上传已中断')
+      }
+      throw error
     } finally {
-      inFlight -= bytes
+      watch.stop()
     }
   })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { freshCode, login, otherCode, registered, useAccountsServer } from './fixture.ts'
+import { DEFAULT_AVATAR } from '../../users.ts'
 
 const MOBILE = '13912345678'
 const OPENID = 'QQ0A1B2C3D4E5F'
@@ -25,7 +26,8 @@ describe('binding a provider account to a phone number', () => {
   it('creates an account for a new number with the provider nickname and avatar', async () => {
     const code = await freshCode(t.server, MOBILE)
     const reply = await bind({ code })
-    expect(reply).toMatchObject({ status: 200, msg: '绑定成功', data: { nickname: '溪畔读者', head_pic: 'https://q.example.cn/avatar/1.jpg', mobile: MOBILE } })
+    // The provider's avatar lies on the provider's host, which every reader would fetch from.
+    expect(reply).toMatchObject({ status: 200, msg: '绑定成功', data: { nickname: '溪畔读者', head_pic: DEFAULT_AVATAR, mobile: MOBILE } })
     expect(userIdOf(await isbind())).toBe(userIdOf(reply))
     expect(userIdOf(await login(t.server, MOBILE, 'secret123'))).toBe(userIdOf(reply))
   })
@@ -52,7 +54,7 @@ describe('binding a provider account to a phone number', () => {
   })
 
   it.each([
-    ['a wrong code', (code: string) => ({ code: otherCode(code) }), '验证码错误'],
+    ['a wrong code', (code: string) => ({ code: otherCode(code) }), '验证码错误或已失效'],
     ['an empty code', () => ({ code: '' }), '验证码不能为空'],
     ['a malformed number', (code: string) => ({ code, mobile: '1391234567' }), '手机号格式错误'],
     ['an empty password', (code: string) => ({ code, pwd: '' }), '密码不能为空'],

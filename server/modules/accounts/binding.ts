@@ -5,7 +5,8 @@ import { createUser, findUser, findUserByMobile, type UserRow } from '../../user
 import { checkCode, isMobile, spendCode } from './codes.ts'
 import { hashPassword, passwordProblem } from './passwords.ts'
 import { checkPasswordAttempt, mobileKey } from './attempts.ts'
-import { bindProviderAccount, boundUser, providerAvatar, readProviderAccount, type ProviderAccount } from './provider-accounts.ts'
+import { bindProviderAccount, boundUser, readProviderAccount, type ProviderAccount } from './provider-accounts.ts'
+import { ownAvatar } from '../../avatars.ts'
 import { providerNickname } from './nickname.ts'
 import { UserReply, userReply } from './record.ts'
 import { numberCheck } from './number-checks.ts'
@@ -68,7 +69,8 @@ export const bindingRoutes: AreaRoutes = async (app) => {
       code: body.code,
       pwd: body.pwd,
       nickname: providerNickname(body.nickname),
-      headPic: providerAvatar(body.head_pic),
+      // A provider's own avatar lies on the provider's hosts: the account starts with the default.
+      headPic: ownAvatar(ctx.mediaDir, body.head_pic) ?? '',
     }
     if (!isMobile(req.mobile)) throw new Refusal('手机号格式错误')
     if (!req.pwd) throw new Refusal('密码不能为空')

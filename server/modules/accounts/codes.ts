@@ -18,7 +18,7 @@ interface CodeRow {
   code_hash: string
   sent_at: number
   tries: number
-  state: 'open' | 'used' | 'void'
+  state: 'open' | 'void'
 }
 
 // Codes are kept only as salted digests, so the table never holds a usable code.
@@ -77,19 +77,34 @@ export function spendCode(db: Database.Database, mobile: string, code: string): 
   return judgeCode(db, mobile, code, true)
 }
 
+/**
+ * The one answer for every code that is not accepted now: never sent, spent, expired, void or
+ * simply wrong. Telling these apart would tell whether a number has used a code lately, and so
+ * whether it has an account.
+ */
+export const CODE_NOT_VALID = '验证码错误或已失效'
+
+/** The number's newest code while it may still be accepted: sent lately, not spent, not void. */
+function openCode(db: Database.Database, mobile: string): CodeRow | undefined {
+  const row = statement(db, 'SELECT id, code_hash, sent_at, tries, state FROM sms_codes WHERE mobile = ? ORDER BY sent_at DESC, id DESC LIMIT 1').get(mobile) as CodeRow | undefined
+  return row && row.state === 'open' && Date.now() - row.sent_at < CODE_LIFETIME_MS ? row : undefined
+}
+
+/** Whether a code typed for the number would be compared with one at all, and so be a real try. */
+export function wouldTryCode(db: Database.Database, mobile: string, code: string): boolean {
+  return code !== '' && openCode(db, mobile) !== undefined
+}
+
 function judgeCode(db: Database.Database, mobile: string, code: string, spend: boolean): string | undefined {
   if (!code) return '验证码不能为空'
-  const row = statement(db, 'SELECT id, code_hash, sent_at, tries, state FROM sms_codes WHERE mobile = ? ORDER BY sent_at DESC, id DESC LIMIT 1').get(mobile) as CodeRow | undefined
-  if (!row) return '请先获取验证码'
-  if (row.state === 'used') return '验证码已使用,请重新获取'
-  if (row.state === 'void') return '验证码错误次数过多,请重新获取'
-  if (Date.now() - row.sent_at >= CODE_LIFETIME_MS) return '验证码已过期,请重新获取'
+  const row = openCode(db, mobile)
+  if (!row) return CODE_NOT_VALID
   if (!codeMatches(row, mobile, code)) {
     const tries = row.tries + 1
-    const state = tries >= MAX_WRONG_TRIES ? 'void' : 'open'
-    statement(db, 'UPDATE sms_codes SET tries = ?, state = ? WHERE id = ?').run(tries, state, row.id)
-    return state === 'void' ? '验证码错误次数过多,请重新获取' : '验证码错误'
+    statement(db, 'UPDATE sms_codes SET tries = ?, state = ? WHERE id = ?').run(tries, tries >= MAX_WRONG_TRIES ? 'void' : 'open', row.id)
+    return CODE_NOT_VALID
   }
-  if (spend) statement(db, "UPDATE sms_codes SET state = 'used' WHERE id = ?").run(row.id)
+  // A spent code is forgotten: only its sending time stays, for the number's sending limits.
+  if (spend) statement(db, "UPDATE sms_codes SET code_hash = '', state = 'void' WHERE id = ?").run(row.id)
   return undefined
 }

@@ -1,13 +1,10 @@
+import { cleanText } from '../../text.ts'
+
 export const NICKNAME_MAX = 20
 
-// Control and format characters (zero-width spaces and joiners, direction overrides, isolates
-// and marks, the byte order mark) draw nothing themselves but can hide a name or turn the text
-// around it in other readers' comment lists.
-const INVISIBLE = /[\p{Cc}\p{Cf}]/gu
-
-/** A nickname as it is kept: without invisible and direction-changing characters, trimmed. */
+/** A nickname as it is kept: one line, without invisible and direction-changing characters, trimmed. */
 export function cleanNickname(nickname: string): string {
-  return nickname.replace(INVISIBLE, '').trim()
+  return cleanText(nickname).replace(/[\n\t]/g, '').trim()
 }
 
 /** Why a nickname typed at registration (cleaned) is not accepted, or undefined when it is. */

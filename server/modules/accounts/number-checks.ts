@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { Refusal } from '../../envelope.ts'
 import { Allowance, DAY_MS, MINUTE_MS, spendAll } from '../../limits.ts'
 import type { ServerContext } from '../../module.ts'
+import { wouldTryCode } from './codes.ts'
 
 /**
  * Registration, recovery, binding and changing the number each tell something about a number
@@ -37,8 +38,14 @@ function allowancesOf(ctx: ServerContext): NumberCheckAllowances {
   return found
 }
 
-/** preHandler of the endpoints that check a number with a code. */
+/**
+ * preHandler of the endpoints that check a number with a code. Every request counts against
+ * its source; the allowance of everybody counts only real tries, a code typed for a number
+ * that has one open, so requests that try nothing cannot use it up for everybody else.
+ */
 export async function numberCheck(req: FastifyRequest): Promise<void> {
   const a = allowancesOf(req.server.ctx)
-  if (!spendAll([[a.source, req.ip], [a.sourceDay, req.ip], [a.everybody, 'all']])) throw new Refusal(TOO_OFTEN)
+  if (a.everybody.left('all') <= 0 || !spendAll([[a.source, req.ip], [a.sourceDay, req.ip]])) throw new Refusal(TOO_OFTEN)
+  const { mobile = '', code = '' } = req.body as { mobile?: string; code?: string }
+  if (wouldTryCode(req.server.ctx.db, mobile, code)) a.everybody.spend('all')
 }

@@ -31,14 +31,3 @@ export function bindProviderAccount(db: Database.Database, account: ProviderAcco
   // A binding left over from a cancelled account gives way to the new one.
   statement(db, 'INSERT OR REPLACE INTO provider_bindings (type, openid, user_id, created_at) VALUES (?, ?, ?, ?)').run(account.type, account.openid, userId, Math.floor(Date.now() / 1000))
 }
-
-/**
- * An avatar the client hands over from the provider: kept when it is a web address or one of
- * our own upload paths, dropped otherwise, so nothing else ends up in other readers' pages.
- */
-export function providerAvatar(value: string): string {
-  if (value.length > 500) return ''
-  if (/^https?:\/\/[^\s"'<>]+$/i.test(value)) return value
-  if (/^uploads\/[\w\-/.]+$/.test(value) && !value.includes('..')) return value
-  return ''
-}

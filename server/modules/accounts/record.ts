@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox'
-import { DEFAULT_AVATAR, type UserRow } from '../../users.ts'
+import { shownAvatar } from '../../avatars.ts'
+import type { UserRow } from '../../users.ts'
 
 /** How the profile marks a field the user never filled in. */
 export const UNFILLED = '未填写'
@@ -11,7 +12,7 @@ export const UNFILLED = '未填写'
 export function userRecord(user: UserRow) {
   return {
     user_id: user.id,
-    head_pic: user.head_pic || DEFAULT_AVATAR,
+    head_pic: shownAvatar(user.head_pic),
     nickname: user.nickname || UNFILLED,
     mobile: user.mobile ?? '',
     // The profile shows the gender at index sex - 1, so an unset gender reads as the first choice.

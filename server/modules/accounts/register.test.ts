@@ -65,7 +65,7 @@ describe('password recovery', () => {
   })
 
   it.each([
-    ['a number that is not the code\'s', { mobile: '13912345670' }, '请先获取验证码'],
+    ['a number that is not the code\'s', { mobile: '13912345670' }, '验证码错误或已失效'],
     ['an empty code', { code: '' }, '验证码不能为空'],
     ['a short password', { pwd: '123' }, '密码长度应为6-20位'],
   ])('refuses %s and keeps the password', async (_case, change, msg) => {

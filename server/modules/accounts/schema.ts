@@ -9,6 +9,7 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   state TEXT NOT NULL DEFAULT 'open'
 );
 CREATE INDEX IF NOT EXISTS sms_codes_mobile ON sms_codes(mobile, sent_at);
+UPDATE sms_codes SET code_hash = '', state = 'void' WHERE state = 'used';
 CREATE TABLE IF NOT EXISTS sms_outbox (
   id INTEGER PRIMARY KEY,
   mobile TEXT NOT NULL,

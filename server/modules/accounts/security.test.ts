@@ -48,7 +48,7 @@ describe('changing the phone number', () => {
   })
 
   it.each([
-    ['a wrong code', (code: string) => ({ mobile: NEW_MOBILE, code: otherCode(code) }), '验证码错误'],
+    ['a wrong code', (code: string) => ({ mobile: NEW_MOBILE, code: otherCode(code) }), '验证码错误或已失效'],
     ['an empty code', () => ({ mobile: NEW_MOBILE, code: '' }), '验证码不能为空'],
     ['a malformed number', (code: string) => ({ mobile: 'abcdefghijk', code }), '手机号格式错误'],
   ])('refuses %s and keeps the number', async (_case, fields, msg) => {
@@ -98,7 +98,7 @@ describe('cancelling the account', () => {
 
   it.each([
     ['another number', () => ({ mobile: NEW_MOBILE, code: '123456' }), '手机号与当前账号绑定的手机号不一致'],
-    ['a wrong code', (code: string) => ({ mobile: MOBILE, code: otherCode(code) }), '验证码错误'],
+    ['a wrong code', (code: string) => ({ mobile: MOBILE, code: otherCode(code) }), '验证码错误或已失效'],
     ['an empty code', () => ({ mobile: MOBILE, code: '' }), '验证码不能为空'],
   ])('refuses %s and keeps the account', async (_case, fields, msg) => {
     const code = await freshCode(t.server, MOBILE)

@@ -121,6 +121,16 @@ describe('sending codes to many numbers', () => {
     expect(replies.filter((r) => r.status === 200)).toHaveLength(CODES_PER_MINUTE)
     expect(replies.at(-1)).toEqual({ status: 201, msg: '验证码发送过于频繁,请稍后再试' })
   })
+
+  it('is not used up by requests that send nothing', async () => {
+    expect((await sendFrom(MOBILE, '10.2.0.1')).status).toBe(200)
+    for (let i = 0; i < CODES_PER_MINUTE; i++) {
+      const from = `10.3.${Math.floor(i / 200)}.${i % 200}`
+      expect(await sendFrom(MOBILE, from)).toEqual({ status: 201, msg: '验证码已发送,请稍后再试' })
+      expect(await sendFrom('1391234567', from)).toEqual({ status: 201, msg: '手机号格式错误' })
+    }
+    expect(await sendFrom(number(1), '10.4.0.1')).toEqual({ status: 200, msg: '验证码已发送' })
+  })
 })
 
 describe('failed sends', () => {

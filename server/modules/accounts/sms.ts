@@ -25,15 +25,19 @@ export const smsRoutes: AreaRoutes = async (app) => {
   const everybody = new Allowance(CODES_PER_MINUTE, MINUTE_MS)
   const failures = new Allowance(FAILED_SENDS_PER_NUMBER, TEN_MINUTES_MS)
 
-  // Every request for a code counts against its source and everybody, sent or not, so a
-  // gateway that fails is not asked again and again.
+  // Every request for a code counts against its source, sent or not. The allowance of
+  // everybody counts the codes handed to the gateway, delivered or not (a gateway that fails
+  // is not asked again and again), and nothing refused before: requests that send nothing
+  // must not keep codes from everybody else.
   app.post('/mobile/send/send', { schema: { body: SendBody } }, async (req) => {
     const { mobile } = req.body
     if (!isMobile(mobile)) throw new Refusal('手机号格式错误')
-    if (!spendAll([[perSource, req.ip], [perSourceDay, req.ip], [everybody, 'all']])) throw new Refusal(TOO_OFTEN)
+    if (everybody.left('all') <= 0 || !spendAll([[perSource, req.ip], [perSourceDay, req.ip]])) throw new Refusal(TOO_OFTEN)
     if (failures.left(mobile) <= 0) throw new Refusal('短信发送失败,请稍后再试')
     const reserved = reserveCode(ctx.db, mobile)
     if ('refusal' in reserved) throw new Refusal(reserved.refusal)
+    // Nothing is awaited between the check above and here, so requests side by side cannot overdraw it.
+    everybody.spend('all')
     if (!(await deliverCode(ctx, mobile, reserved.code))) {
       // The number may ask again at once, a few times, as the failure was not its holder's.
       withdrawCode(ctx.db, reserved.id)

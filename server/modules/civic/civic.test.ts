@@ -7,7 +7,7 @@ import { addDepartmentReply } from './replies.ts'
 
 type Server = Awaited<ReturnType<typeof testServer>>
 interface Question { political_id: number; title: string; content: string; nickname: string; head_pic: string; add_time: string; comment_num: number; images?: string[] }
-interface Answer { nickname: string; head_pic: string; add_time: string; content: string }
+interface Answer { nickname: string; head_pic: string; add_time: string; content: string; is_resident: number }
 interface Detail { info: Question; commentList?: Answer[] }
 interface Category { cat_id: number; cat_name: string; list: { id: number; cat_name: string; image: string; link: string }[] }
 
@@ -53,6 +53,11 @@ describe('the question list and its search', () => {
     expect(reply.status).toBe(status)
     if (status === 200) for (const q of reply.data as Question[]) expect(q.title + q.content).toContain(keyword)
   })
+
+  it('searches for a keyword of 100 characters, and refuses a longer one with a message', async () => {
+    expect(await list({ type: -1, keyword: '路'.repeat(100) })).toEqual({ status: 201, msg: '未找到相关问政' })
+    expect(await list({ type: -1, keyword: '%'.repeat(101) })).toEqual({ status: 201, msg: '关键词不能超过100个字' })
+  })
 })
 
 describe('asking a question', () => {
@@ -94,7 +99,7 @@ describe('a question and its answers', () => {
     expect(await s.post('mobile/vote/comment', { user_id: asker.id, political_id: id, content: '谢谢，修得很快' })).toEqual({ status: 200, msg: '评论成功' })
     const { info, commentList } = await detail(id)
     expect(info).toMatchObject({ political_id: id, title: '青岚路井盖缺失', comment_num: 2 })
-    expect(commentList?.map((a) => [a.nickname, a.content])).toEqual([['石桥居民', '谢谢，修得很快'], ['马罗谷县城市管理局', '已安排更换井盖。']])
+    expect(commentList?.map((a) => [a.nickname, a.content, a.is_resident])).toEqual([['石桥居民', '谢谢，修得很快', 1], ['马罗谷县城市管理局', '已安排更换井盖。', 0]])
     expect(commentList?.[1]?.head_pic).toMatch(/^uploads\/seed\/civic-department-.+\.svg$/)
   })
 

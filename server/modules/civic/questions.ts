@@ -1,6 +1,7 @@
-import { ok, Refusal } from '../../envelope.ts'
+import { ok, Refusal, refuseIf } from '../../envelope.ts'
 import { Form, MaybeText, Text, toId } from '../../fields.ts'
 import { Allowance, DAY_MS, MINUTE_MS, spendAll } from '../../limits.ts'
+import { keywordProblem, likePattern } from '../../keywords.ts'
 import type { AreaRoutes } from '../../module.ts'
 import { statement } from '../../statements.ts'
 import { currentUser, signedIn } from '../../users.ts'
@@ -34,8 +35,6 @@ const ADD_QUESTION = `INSERT INTO civic_questions (user_id, contact_name, contac
   VALUES (?, ?, ?, ?, ?, ?, ?)`
 const ADD_COMMENT = 'INSERT INTO civic_answers (political_id, user_id, content, add_time) VALUES (?, ?, ?, ?)'
 
-/** A keyword as a LIKE pattern that matches it literally, "%" and "_" included. */
-const containing = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 const length = (s: string) => [...s].length
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -74,7 +73,8 @@ export const questionRoutes: AreaRoutes = async (app) => {
   app.post('/mobile/vote/politicalList', { schema: { body: ListBody } }, async ({ body }) => {
     if (body.keyword === undefined) return ok((statement(db, NEWEST).all() as QuestionRow[]).map(questionRecord))
     if (body.keyword === '') throw new Refusal('请输入关键词')
-    const found = statement(db, MATCHING).all({ pattern: containing(body.keyword) }) as QuestionRow[]
+    refuseIf(keywordProblem(body.keyword))
+    const found = statement(db, MATCHING).all({ pattern: likePattern(body.keyword) }) as QuestionRow[]
     if (!found.length) throw new Refusal(NO_MATCH)
     return ok(found.map(questionRecord))
   })

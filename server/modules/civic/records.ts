@@ -1,6 +1,6 @@
 import { formatTime } from '../news/records.ts'
 import { DEFAULT_NICKNAME } from '../news/comments.ts'
-import { DEFAULT_AVATAR } from '../../users.ts'
+import { shownAvatar } from '../../avatars.ts'
 
 /** A question as stored, with its asker and its number of answers. */
 export interface QuestionRow {
@@ -45,19 +45,23 @@ export function questionRecord(row: QuestionRow) {
     title: row.title,
     content: row.content,
     nickname: row.nickname || DEFAULT_NICKNAME,
-    head_pic: row.head_pic || DEFAULT_AVATAR,
+    head_pic: shownAvatar(row.head_pic),
     add_time: formatTime(row.add_time),
     comment_num: row.answers,
     ...(images.length ? { images } : {}),
   }
 }
 
-/** A department's reply carries the department's name and emblem; a resident's comment the resident's. */
+/**
+ * A department's reply carries the department's name and emblem; a resident's comment the
+ * resident's, and `is_resident` 1, so that no resident's words are drawn as a department's.
+ */
 export function answerRecord(row: AnswerRow) {
   return {
     nickname: row.department || row.nickname || DEFAULT_NICKNAME,
-    head_pic: row.head_pic || DEFAULT_AVATAR,
+    head_pic: shownAvatar(row.head_pic),
     add_time: formatTime(row.add_time),
     content: row.content,
+    is_resident: row.department ? 0 : 1,
   }
 }

@@ -15,6 +15,7 @@ import { modules } from '../index.ts'
 import { toId } from '../../fields.ts'
 import type { ServerContext } from '../../module.ts'
 import { addDepartmentReply, unanswered } from './replies.ts'
+import { printable } from '../../text.ts'
 
 const config = readConfig()
 const file = path.join(config.dataDir, 'kestrelle.sqlite')
@@ -35,7 +36,7 @@ try {
   const [id, department, ...words] = process.argv.slice(2)
   if (id === undefined) {
     console.log('用法: npm run civic:reply -- <问政编号> <回复单位> <回复内容>\n尚无单位回复的问政:')
-    for (const q of unanswered(ctx)) console.log(`  ${q.id}\t${q.title}`)
+    for (const q of unanswered(ctx)) console.log(`  ${q.id}\t${printable(q.title)}`)
   } else {
     const politicalId = toId(id)
     const problem = politicalId === undefined ? `问政编号有误: ${id}` : addDepartmentReply(ctx, politicalId, department ?? '', words.join(' '))

@@ -3,6 +3,7 @@ import { ok, Refusal } from '../../envelope.ts'
 import { Form, Text, toId } from '../../fields.ts'
 import { escapeXml } from '../../media.ts'
 import type { AreaRoutes, ServerContext } from '../../module.ts'
+import { shownAvatar } from '../../avatars.ts'
 import { currentUser, DEFAULT_AVATAR, signedIn } from '../../users.ts'
 import { readItem, type ItemRef } from './items.ts'
 import { formatTime } from './records.ts'
@@ -31,7 +32,7 @@ function commentRecord(row: CommentRow) {
   return {
     comment_id: row.id,
     nickname: row.cancelled ? CANCELLED_NICKNAME : row.nickname || DEFAULT_NICKNAME,
-    head_pic: (!row.cancelled && row.head_pic) || DEFAULT_AVATAR,
+    head_pic: row.cancelled ? DEFAULT_AVATAR : shownAvatar(row.head_pic),
     content: escapeXml(row.content),
     add_time: time,
     time,

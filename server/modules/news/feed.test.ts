@@ -171,6 +171,11 @@ describe('search', () => {
   it('refuses an empty or blank keyword with 201', async () => {
     for (const keyword of ['', '   ']) expect((await search(keyword)).status).toBe(201)
   })
+
+  it('searches for a keyword of 100 characters, and refuses a longer one with a message', async () => {
+    expect(await search('镇'.repeat(100))).toMatchObject({ status: 201, msg: '未找到相关新闻' })
+    expect(await search('%'.repeat(101))).toMatchObject({ status: 201, msg: '关键词不能超过100个字' })
+  })
 })
 
 describe('subscription accounts', () => {

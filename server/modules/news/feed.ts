@@ -1,6 +1,7 @@
 import type { Static } from '@sinclair/typebox'
-import { ok, Refusal, type Envelope } from '../../envelope.ts'
+import { ok, Refusal, refuseIf, type Envelope } from '../../envelope.ts'
 import { Form, MaybeText, Text, toId, toInt } from '../../fields.ts'
+import { keywordProblem } from '../../keywords.ts'
 import type { AreaRoutes, ServerContext } from '../../module.ts'
 import { userChannels } from './channels.ts'
 import { findNews } from './query.ts'
@@ -41,6 +42,7 @@ export function newsList(ctx: ServerContext, body: ListFields, origin: string): 
   const hot = body.is_hot === '1'
   if (body.keyword !== undefined) {
     if (!body.keyword) throw new Refusal('请输入要查询的内容')
+    refuseIf(keywordProblem(body.keyword))
     recordSearch(ctx.db, body.user_id, body.keyword)
     return list(findNews(ctx.db, { catId, hot, keyword: body.keyword }, LIST_LIMIT), '未找到相关新闻')
   }

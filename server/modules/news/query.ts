@@ -1,3 +1,4 @@
+import { likePattern } from '../../keywords.ts'
 import { statement } from '../../statements.ts'
 import type Database from 'better-sqlite3'
 import type { ArticleRow } from './records.ts'
@@ -12,11 +13,6 @@ export interface NewsFilter {
   focus?: boolean
   /** Only articles that open in the news detail screen (no picture, video or link items). */
   readable?: boolean
-}
-
-/** The keyword as a LIKE pattern that matches it as plain text (escape character '\'). */
-export function likePattern(keyword: string): string {
-  return `%${keyword.replace(/[\\%_]/g, (c) => '\\' + c)}%`
 }
 
 /** Articles matching the filter, newest first. Every value goes in as a bound parameter. */

@@ -9,6 +9,7 @@ import path from 'node:path'
 import { readConfig } from '../../config.ts'
 import { openDatabase } from '../../db.ts'
 import { toId } from '../../fields.ts'
+import { printable } from '../../text.ts'
 import { newestTipoffs, review, reviewState, STATE_NAMES } from './review.ts'
 
 function run(args: readonly string[]): number {
@@ -27,7 +28,7 @@ function run(args: readonly string[]): number {
     if (args.length === 0) {
       for (const t of newestTipoffs(db)) {
         const when = new Date(t.created_at * 1000).toLocaleString('zh-CN', { hour12: false })
-        console.log(`${String(t.id).padStart(5)}  ${STATE_NAMES[t.status] ?? t.status}  ${when}  ${t.title}`)
+        console.log(`${String(t.id).padStart(5)}  ${STATE_NAMES[t.status] ?? t.status}  ${when}  ${printable(t.title)}`)
       }
       return 0
     }

@@ -3,7 +3,8 @@ import { Form, Text } from '../../fields.ts'
 import { escapeXml } from '../../media.ts'
 import type { AreaRoutes } from '../../module.ts'
 import { statement } from '../../statements.ts'
-import { currentUser, DEFAULT_AVATAR, signedIn } from '../../users.ts'
+import { shownAvatar } from '../../avatars.ts'
+import { currentUser, signedIn } from '../../users.ts'
 import { DEFAULT_NICKNAME } from '../news/comments.ts'
 import { NEWS_TYPE } from '../news/items.ts'
 import { formatTime, thumbsOf } from '../news/records.ts'
@@ -60,7 +61,7 @@ export const messageRoutes: AreaRoutes = async (app) => {
   app.post('/mobile/User/request', { schema: { body: UserBody }, preHandler: signedIn }, async (req) => {
     const rows = statement(db, REPLIES_TO_ME).all(currentUser(req).id) as ReplyRow[]
     return ok(rows.map((r) => ({
-      head_pic: r.head_pic || DEFAULT_AVATAR,
+      head_pic: shownAvatar(r.head_pic),
       nickname: r.nickname || DEFAULT_NICKNAME,
       content: escapeXml(r.content),
       ...articleFields(r),

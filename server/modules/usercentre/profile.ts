@@ -1,3 +1,4 @@
+import { ownAvatar } from '../../avatars.ts'
 import { ok, Refusal, refuseIf } from '../../envelope.ts'
 import { Form, Text } from '../../fields.ts'
 import type { AreaRoutes } from '../../module.ts'
@@ -8,7 +9,6 @@ import { cleanNickname, nicknameProblem } from '../accounts/nickname.ts'
 /** The choices of the profile screen: education 0 = 初中 to 6 = 博士, industry 0 = 互联网 to 5 = 物流. */
 export const SCHOOLING_CHOICES = 7
 export const TRADE_CHOICES = 6
-const MAX_AVATAR_ADDRESS = 500
 
 const ProfileBody = Form({ user_id: Text, nickname: Text, head_pic: Text, sex: Text, birthday: Text, schooling: Text, trade: Text })
 
@@ -31,28 +31,14 @@ export function birthdayProblem(value: string, today: Date = new Date()): string
   return undefined
 }
 
-/**
- * The avatar as it is kept: our own pictures relative to the API root (the client sends them
- * with its base URL in front, which may be any name of this server), other pictures only as
- * http(s) addresses, such as a QQ or WeChat avatar.
- */
-export function keptAvatar(address: string, origin: string): string | undefined {
-  if (address.length > MAX_AVATAR_ADDRESS) return undefined
-  const own = /^https?:\/\/[^/]+\/(uploads\/[\w\-./]+)$/i.exec(address)
-  if (own && !own[1]?.includes('..') && address.startsWith(origin + '/')) return own[1]
-  if (/^uploads\/[\w\-./]+$/.test(address) && !address.includes('..')) return address
-  if (/^https?:\/\/[^\s"'<>]+$/i.test(address)) return address
-  return undefined
-}
-
 export const profileRoutes: AreaRoutes = async (app) => {
-  const { db, config } = app.ctx
+  const { db, mediaDir } = app.ctx
   app.post('/mobile/user/msgSub', { schema: { body: ProfileBody }, preHandler: signedIn }, async (req) => {
     const user = currentUser(req)
     const body = req.body
     const nickname = cleanNickname(body.nickname)
     refuseIf(nicknameProblem(nickname))
-    const headPic = keptAvatar(body.head_pic, config.publicOrigin)
+    const headPic = ownAvatar(mediaDir, body.head_pic)
     if (headPic === undefined) throw new Refusal('头像地址有误')
     const sex = body.sex === '1' || body.sex === '2' ? Number(body.sex) : undefined
     if (sex === undefined) throw new Refusal('请选择性别')

@@ -1,6 +1,8 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer } from '../../testing.ts'
-import { createUser, findUserByMobile, type UserRow } from '../../users.ts'
+import { createUser, DEFAULT_AVATAR, findUserByMobile, type UserRow } from '../../users.ts'
 import { DEMO_MOBILE } from '../accounts/seed.ts'
 import { DEFAULT_NICKNAME } from '../news/comments.ts'
 
@@ -23,12 +25,25 @@ describe('profile', () => {
     expect(r.data).toMatchObject({ nickname: '未填写', schooling: '未填写', trade: '未填写', sex: 1 })
   })
 
-  it('saves the profile, keeping an avatar of this server relative to its root', async () => {
+  it.each([
+    ['this server\'s public origin', () => s.ctx.config.publicOrigin],
+    ['another name of this server', () => 'http://192.168.1.20:8790'],
+  ])('saves the profile, keeping an upload sent behind %s relative to the root', async (_case, origin) => {
     const user = resident()
-    const head_pic = `${s.ctx.config.publicOrigin}/uploads/uploads/20260101/ab12.png`
-    expect(await s.post('mobile/user/msgSub', { user_id: user.id, ...good, head_pic })).toEqual({ status: 200, msg: '保存成功' })
+    const upload = `uploads/uploads/20260101/${'ab12'.repeat(8)}.png`
+    fs.mkdirSync(path.join(s.ctx.mediaDir, 'uploads', '20260101'), { recursive: true })
+    fs.writeFileSync(path.join(s.ctx.mediaDir, upload.slice('uploads/'.length)), 'png')
+    expect(await s.post('mobile/user/msgSub', { user_id: user.id, ...good, head_pic: `${origin()}/${upload}` })).toEqual({ status: 200, msg: '保存成功' })
     const r = await s.post('mobile/user/userInfo', { user_id: user.id })
-    expect(r.data).toMatchObject({ nickname: '溪畔读者', head_pic: 'uploads/uploads/20260101/ab12.png', sex: 2, birthday: '1990-03-08', schooling: '3', trade: '5' })
+    expect(r.data).toMatchObject({ nickname: '溪畔读者', head_pic: upload, sex: 2, birthday: '1990-03-08', schooling: '3', trade: '5' })
+  })
+
+  it('shows an avatar kept from before on another host as the default, to its owner and to readers', async () => {
+    const user = createUser(s.ctx.db, { mobile: '13900009999', nickname: '老用户', headPic: 'https://tracker.example/pixel.gif' })
+    expect((await s.post('mobile/user/userInfo', { user_id: user.id })).data).toMatchObject({ head_pic: DEFAULT_AVATAR })
+    await s.post('mobile/index/publishComment', { user_id: user.id, type: 1, id: 101, content: '好' })
+    const comments = (await s.post('mobile/index/commentList', { id: 101, type: 1 })).data as Array<{ nickname: string; head_pic: string }>
+    expect(comments.find((c) => c.nickname === '老用户')?.head_pic).toBe(DEFAULT_AVATAR)
   })
 
   it.each([
@@ -36,6 +51,8 @@ describe('profile', () => {
     ['an empty nickname', { nickname: '' }, '昵称不能为空'],
     ['a script address as avatar', { head_pic: 'javascript:alert(1)' }, '头像地址有误'],
     ['a path out of the uploads', { head_pic: 'uploads/../db.sqlite' }, '头像地址有误'],
+    ['a picture on another host', { head_pic: 'https://tracker.example/pixel.gif' }, '头像地址有误'],
+    ['an upload that was never made', { head_pic: `uploads/uploads/20260101/${'cd'.repeat(16)}.png` }, '头像地址有误'],
     ['a gender of 0', { sex: '0' }, '请选择性别'],
     ['a birthday that is no day', { birthday: '1990-02-30' }, '生日格式有误'],
     ['a birthday in another form', { birthday: '1990/3/8' }, '生日格式有误'],

@@ -9,13 +9,18 @@ const POINTS = 'mobile/vote/getPoints'
 const info = { political_id: 12, title: '光明路路灯不亮', head_pic: 'uploads/seed/a.svg', nickname: '东坪小王', add_time: '2026-12-22 17:03', content: '十几盏路灯不亮', images: ['uploads/p1.png'] }
 const reply = (n: number) => ({ head_pic: `uploads/seed/d${n}.svg`, nickname: `单位${n}`, add_time: `2026-12-2${n} 10:00`, content: `回复${n}` })
 
+const comment = (nickname: string, content: string) => ({ head_pic: 'uploads/seed/avatar-guest-1.svg', nickname, add_time: '2026-12-24 09:00', content, is_resident: 1 })
+
 async function open(answer: unknown = { status: 200, msg: '', data: { info, commentList: [reply(1), reply(2), reply(3)] } }) {
   const t = createTestServices()
   t.globalData.user_id = 'u1'
+  t.globalData.head_pic = TEST_BASE + 'uploads/uploads/20261224/me.png'
+  await t.platform.storage.set('nickname', '青岚读者')
   if (answer !== null) t.server.on(DETAIL, answer)
   t.server.on(POINTS, { status: 200, msg: '' })
   const s = await mountScreen(Poli, { route: 'pages/melting/poli', query: { id: '12' }, services: t })
-  const replies = () => s.wrapper.findAll('.reply-entry').map((r) => r.text())
+  const replies = () => s.wrapper.findAll('[aria-label="回复"] .reply-entry').map((r) => r.text())
+  const comments = () => s.wrapper.findAll('[aria-labelledby="poli-comments"] .reply-entry').map((r) => r.text())
   const noReply = () => s.wrapper.find('[aria-label="暂无回复"]').exists()
   const tap = async (text: string) => {
     await s.wrapper.findAll('button').find((b) => b.text() === text || b.attributes('aria-label') === text)?.trigger('click')
@@ -26,7 +31,7 @@ async function open(answer: unknown = { status: 200, msg: '', data: { info, comm
     await s.wrapper.find('textarea').setValue(text)
     await tap('确认')
   }
-  return Object.assign(s, { replies, noReply, tap, write })
+  return Object.assign(s, { replies, comments, noReply, tap, write })
 }
 
 describe('question detail', () => {
@@ -40,6 +45,20 @@ describe('question detail', () => {
     expect(s.noReply()).toBe(false)
   })
 
+  it('draws residents\' comments under their own names apart from the replies, never as "相关单位"', async () => {
+    const commentList = [comment('马罗谷县城市管理局', '本单位已处理完毕'), reply(1), comment('东坪小王', '还没修好'), { ...reply(2), is_resident: 0 }]
+    const s = await open({ status: 200, msg: '', data: { info, commentList } })
+    expect(s.replies()).toEqual(['相关单位2026-12-21 10:00回复1', '相关单位2026-12-22 10:00回复2'])
+    expect(s.comments()).toEqual(['马罗谷县城市管理局2026-12-24 09:00本单位已处理完毕', '东坪小王2026-12-24 09:00还没修好'])
+    expect(s.wrapper.find('#poli-comments').text()).toBe('网友评论')
+    expect(s.wrapper.find('[aria-labelledby="poli-comments"] img').attributes('src')).toBe(TEST_BASE + 'uploads/seed/avatar-guest-1.svg')
+  })
+
+  it('shows the no-reply picture and no comment section for a detail without a reply list', async () => {
+    const s = await open({ status: 200, msg: '', data: { info } })
+    expect(s.wrapper.find('#poli-comments').exists()).toBe(false)
+  })
+
   it.each([
     ['a detail without a reply list', { status: 200, msg: '', data: { info } }, 0, true],
     ['a detail with an empty reply list', { status: 200, msg: '', data: { info, commentList: [] } }, 0, false],
@@ -51,14 +70,15 @@ describe('question detail', () => {
     expect(s.noReply()).toBe(picture)
   })
 
-  it('puts a sent comment first as "刚刚" with the asker\'s avatar, closes the panel and empties the text', async () => {
+  it('puts a sent comment first among the comments as "刚刚" with the sender\'s avatar and nickname, closes the panel and empties the text', async () => {
     const s = await open({ status: 200, msg: '', data: { info } })
     s.server.on(COMMENT, { status: 200, msg: '评论成功' })
     await s.write('已经修好了')
     expect(s.server.last(COMMENT)?.fields).toEqual([['user_id', 'u1'], ['political_id', '12'], ['content', '已经修好了']])
     expect(s.feedback.toasts).toEqual([{ text: '评论成功', options: { position: 'bottom', duration: 2000 } }])
-    expect(s.replies()).toEqual(['相关单位刚刚已经修好了'])
-    expect(s.wrapper.find('.reply-entry img').attributes('src')).toBe(TEST_BASE + 'uploads/seed/a.svg')
+    expect(s.comments()).toEqual(['青岚读者刚刚已经修好了'])
+    expect(s.replies()).toEqual([])
+    expect(s.wrapper.find('.reply-entry img').attributes('src')).toBe(TEST_BASE + 'uploads/uploads/20261224/me.png')
     expect(s.noReply()).toBe(false)
     expect(s.wrapper.find('.comment-panel--open').exists()).toBe(false)
     expect((s.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('')

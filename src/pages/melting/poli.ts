@@ -5,30 +5,40 @@ import { asList, asRecord, isRecord, text } from '../../lib/guards'
 import type { ShareItem } from '../../interactions/shareValues'
 import { readQuestion, type Question } from './parts/questions'
 
-/** A reply under the question: every one is shown as from "相关单位". */
-export interface DepartmentReply {
+/**
+ * An entry under the question. A department's reply is shown as from "相关单位"; a resident's
+ * comment (marked `is_resident` 1 by the server) under the resident's nickname, apart from the
+ * replies, so that nobody's words read as a department's answer.
+ */
+export interface QuestionAnswer {
   head_pic: string
   add_time: string
   content: string
+  resident: boolean
+  nickname: string
 }
 
 export interface QuestionDetail {
   info: Question
   /** Undefined when the detail carries no reply list at all. */
-  replies: DepartmentReply[] | undefined
+  replies: QuestionAnswer[] | undefined
+}
+
+function readAnswer(r: Record<string, unknown>, base: string): QuestionAnswer {
+  return { head_pic: avatarAt(base, r.head_pic), add_time: text(r.add_time), content: text(r.content), resident: text(r.is_resident) === '1', nickname: text(r.nickname) }
 }
 
 export function readDetail(data: unknown, base: string): QuestionDetail {
   const d = asRecord(data)
   return {
     info: readQuestion(d.info, base),
-    replies: Array.isArray(d.commentList)
-      ? asList(d.commentList).filter(isRecord).map((r) => ({ head_pic: avatarAt(base, r.head_pic), add_time: text(r.add_time), content: text(r.content) }))
-      : undefined,
+    replies: Array.isArray(d.commentList) ? asList(d.commentList).filter(isRecord).map((r) => readAnswer(r, base)) : undefined,
   }
 }
 
 export const JUST_NOW = '刚刚'
+/** The name on a comment just sent when the device keeps no nickname. */
+export const ME = '我'
 
 /** The question detail: loaded once; shared from its header; commented from its bottom bar. */
 export function usePoli(ctx: ScreenContext) {
@@ -36,7 +46,7 @@ export function usePoli(ctx: ScreenContext) {
     UrlId: '',
     info: readQuestion({}, ctx.app.http),
     /** Empty until the detail comes, so neither replies nor the no-reply picture show before it. */
-    collList: [] as DepartmentReply[] | undefined,
+    collList: [] as QuestionAnswer[] | undefined,
     ImgSrc: ctx.app.http,
   })
   const shareOpen = ref(false)
@@ -80,11 +90,15 @@ export function usePoli(ctx: ScreenContext) {
     talk.cancel()
     if (reply.msg !== '') ctx.feedback.message(reply.msg)
     if (reply.status !== 200) return
-    const mine: DepartmentReply = { head_pic: state.info.head_pic, add_time: JUST_NOW, content }
+    // The sender's own avatar and nickname, as this device keeps them: the comment is theirs, not the asker's.
+    const nickname = await ctx.guard(ctx.platform.storage.get('nickname'))
+    const mine: QuestionAnswer = { head_pic: avatarAt(state.ImgSrc, ctx.app.globalData.head_pic), add_time: JUST_NOW, content, resident: true, nickname: nickname || ME }
     state.collList = [mine, ...(state.collList ?? [])]
     talk.speak = ''
   }
 
   const shareItem = computed<ShareItem>(() => ({ id: state.UrlId }))
-  return { state, talk, shareOpen, shareItem, back: () => void ctx.nav.back() }
+  const departmentReplies = computed(() => state.collList?.filter((a) => !a.resident))
+  const residentComments = computed(() => state.collList?.filter((a) => a.resident) ?? [])
+  return { state, talk, shareOpen, shareItem, departmentReplies, residentComments, back: () => void ctx.nav.back() }
 }
