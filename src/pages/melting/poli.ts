@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import { keepDraft } from '../../app/drafts'
 import { avatarAt } from '../../app/readers'
 import type { ScreenContext } from '../../app/screen'
 import { asList, asRecord, isRecord, text } from '../../lib/guards'
@@ -61,6 +62,8 @@ export function usePoli(ctx: ScreenContext) {
     confirm,
   })
 
+  const draft = keepDraft(ctx, { form: () => (state.UrlId === '' ? undefined : `question-comment/${state.UrlId}`), state: talk, fields: ['speak'] })
+
   ctx.onLoad((query) => {
     state.UrlId = query.id ?? ''
     void ctx.call('politicalDetail', { political_id: state.UrlId }).then((reply) => {
@@ -76,10 +79,11 @@ export function usePoli(ctx: ScreenContext) {
     if (content === '') return ctx.feedback.toast('评论内容不能为空', { position: 'bottom' })
     const reply = await ctx.call('politicalComment', { political_id: state.UrlId, content })
     // Without a reply the panel stays open, so the text can be sent again.
-    if (!reply) return
+    if (!reply) return draft.unsent()
     talk.cancel()
     if (reply.msg !== '') ctx.feedback.message(reply.msg)
     if (reply.status !== 200) return
+    draft.sent()
     const mine: DepartmentReply = { head_pic: state.info.head_pic, add_time: JUST_NOW, content }
     state.collList = [mine, ...(state.collList ?? [])]
     talk.speak = ''
