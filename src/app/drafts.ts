@@ -48,10 +48,14 @@ export function keepDraft<S extends object, K extends DraftField<S>>(ctx: Screen
     return form === undefined ? undefined : `${form}@${ctx.app.globalData.user_id}`
   }
 
+  /** The key whose kept draft has been read: nothing is written under a key before that, so typing never overwrites it. */
+  let ready: string | undefined
+
   async function restore(key: string): Promise<void> {
+    ready = undefined
     const kept = await ctx.guard(storage.get(key))
-    if (kept === null || typeof kept !== 'object' || keyNow() !== key) return
-    const record = kept as Record<string, unknown>
+    if (keyNow() !== key) return
+    const record: Record<string, unknown> = kept !== null && typeof kept === 'object' ? kept as Record<string, unknown> : {}
     const put: K[] = []
     for (const f of fields) {
       const value = record[f]
@@ -60,18 +64,22 @@ export function keepDraft<S extends object, K extends DraftField<S>>(ctx: Screen
       put.push(f)
     }
     if (put.length > 0) options.restored?.(put)
+    ready = key
+    save()
+  }
+
+  function save(): void {
+    const key = keyNow()
+    if (key === undefined || key !== ready || ctx.closed) return
+    const now = snapshot()
+    if (same(now, initial)) void storage.remove(key)
+    else void storage.set(key, now)
   }
 
   watch(keyNow, (key) => {
     if (key !== undefined) void restore(key)
   }, { immediate: true })
-
-  watch(snapshot, (now) => {
-    const key = keyNow()
-    if (key === undefined || ctx.closed) return
-    if (same(now, initial)) void storage.remove(key)
-    else void storage.set(key, now)
-  }, { deep: true })
+  watch(snapshot, save, { deep: true })
 
   return {
     sent() {
