@@ -12,6 +12,11 @@ export const MAX_PICTURES = 3
 export const MAX_VIDEOS = 4
 export const TO_RECORDS_MS = 1600
 export const VIDEO_RISING = '上传中…'
+/** What a video preview says under it while it is not among the files sent. */
+export interface VideoNote {
+  text: string
+  failed: boolean
+}
 export const SIGN_IN_PROMPT = { title: '友情提示', content: '您当前还未登录,无法正常浏览当前页面.是否立即前往登录。' }
 
 /**
@@ -38,7 +43,7 @@ export function useFact(ctx: ScreenContext) {
     /** Server paths of the uploaded videos. */
     url: [] as string[],
     /** What a preview's upload came to, by preview address, until it is sent: on its way, or refused and why. */
-    videoNotes: {} as Record<string, string>,
+    videoNotes: {} as Record<string, VideoNote>,
     uptoken: undefined as unknown,
     placeholder: '详细说明(时间，地点，人物，事物)',
     ImgSrc: ctx.app.http,
@@ -102,14 +107,14 @@ export function useFact(ctx: ScreenContext) {
     const preview = picked.previewUrl
     state.src = preview
     state.serurl.push(preview)
-    state.videoNotes[preview] = VIDEO_RISING
+    state.videoNotes[preview] = { text: VIDEO_RISING, failed: false }
     const sent = await ctx.upload(picked.file, picked.name)
     if (sent?.path) {
       state.url.push(sent.path)
       delete state.videoNotes[preview]
     } else {
       // The preview stays and counts toward the limit, but says that it goes out with nothing.
-      state.videoNotes[preview] = `上传失败：${sent ? sent.msg || '服务器未接收' : '网络不可用'}`
+      state.videoNotes[preview] = { text: `上传失败：${sent ? sent.msg || '服务器未接收' : '网络不可用'}`, failed: true }
     }
   }
 
