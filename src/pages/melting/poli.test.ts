@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTestServices, mountScreen, settle, TEST_BASE } from '../../app/testing/mountScreen'
+import { createTestServices, mountScreen, settle, TEST_BASE, type TestServices } from '../../app/testing/mountScreen'
+import { UNSENT_TEXT } from '../../app/drafts'
 import Poli from './poli.vue'
 
 const DETAIL = 'mobile/vote/politicalDetail'
@@ -9,8 +10,7 @@ const POINTS = 'mobile/vote/getPoints'
 const info = { political_id: 12, title: '光明路路灯不亮', head_pic: 'uploads/seed/a.svg', nickname: '东坪小王', add_time: '2026-12-22 17:03', content: '十几盏路灯不亮', images: ['uploads/p1.png'] }
 const reply = (n: number) => ({ head_pic: `uploads/seed/d${n}.svg`, nickname: `单位${n}`, add_time: `2026-12-2${n} 10:00`, content: `回复${n}` })
 
-async function open(answer: unknown = { status: 200, msg: '', data: { info, commentList: [reply(1), reply(2), reply(3)] } }) {
-  const t = createTestServices()
+async function open(answer: unknown = { status: 200, msg: '', data: { info, commentList: [reply(1), reply(2), reply(3)] } }, t: TestServices = createTestServices()) {
   t.globalData.user_id = 'u1'
   if (answer !== null) t.server.on(DETAIL, answer)
   t.server.on(POINTS, { status: 200, msg: '' })
@@ -75,6 +75,22 @@ describe('question detail', () => {
     expect(s.feedback.texts.at(-1)).toBe('请先登录')
     expect(s.replies()).toHaveLength(3)
     expect((s.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('好')
+  })
+
+  it('keeps an unsent comment for the question, says so without a reply, and lets it go once the server takes it', async () => {
+    const t = createTestServices()
+    const s = await open(undefined, t)
+    await s.write('什么时候修')
+    expect(s.feedback.texts).toEqual([UNSENT_TEXT])
+    s.close()
+    const again = await open(undefined, t)
+    expect((again.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('什么时候修')
+    again.server.on(COMMENT, { status: 200, msg: '评论成功' })
+    await again.tap('说说你的看法')
+    await again.tap('确认')
+    again.close()
+    await settle()
+    expect(t.drafts.size).toBe(0)
   })
 
   it.each([
