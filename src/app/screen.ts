@@ -1,6 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import type { CallValues, EndpointName, FieldValue } from './api/endpoints'
-import type { Envelope } from './api/client'
+import type { Envelope, UploadReply } from './api/client'
 import type { ComfortState } from './comfort'
 import { screenApplication, type ScreenApplication } from './application'
 import { screenFeedback, type Feedback } from './feedback'
@@ -26,7 +26,7 @@ export interface ScreenContext {
   readonly query: Query
   readonly closed: boolean
   call<E extends EndpointName>(name: E, values: CallValues<E>): Promise<Envelope | undefined>
-  upload(file: Blob, filename: string): Promise<string | undefined>
+  upload(file: Blob, filename: string): Promise<UploadReply | undefined>
   recordView(id: FieldValue, type: FieldValue): Promise<Envelope | undefined>
   /** Any other promise bound to the screen's lifetime (platform results, downloads). */
   guard<T>(p: Promise<T>): Promise<T>

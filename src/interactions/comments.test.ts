@@ -9,6 +9,7 @@ import CommentBar from './CommentBar.vue'
 import CommentList from './CommentList.vue'
 import CommentPanel from './CommentPanel.vue'
 import { useComments, type CommentOptions, type CommentTalk } from './useComments'
+import { UNSENT_TEXT } from '../app/drafts'
 
 const LIST = 'mobile/index/commentList'
 const NEW = 'mobile/index/publishComment'
@@ -45,12 +46,11 @@ function commentHost(options: CommentOptions = {}) {
   return { Host, held }
 }
 
-async function openHost(route = 'pages/index/newcontent', options: CommentOptions = {}, answers: Record<string, unknown> = {}) {
-  const t = createTestServices()
+async function openHost(route = 'pages/index/newcontent', options: CommentOptions = {}, answers: Record<string, unknown> = {}, t = createTestServices(), id = '42') {
   t.server.on(LIST, comments()).on(POINTS, { status: 200, msg: '', data: null })
   for (const [path, answer] of Object.entries(answers)) t.server.on(path, answer)
   const { Host, held } = commentHost(options)
-  const s = await mountScreen(Host, { route, query: { id: '42' }, services: t })
+  const s = await mountScreen(Host, { route, query: { id }, services: t })
   if (!held.talk) throw new Error('not mounted')
   return Object.assign(s, { talk: held.talk })
 }
@@ -111,14 +111,25 @@ describe('comment panel', () => {
     expect(layerShown(s)).toBe(false)
   })
 
-  it('stays open with its text when the send gets no reply', async () => {
+  it('stays open with its text when the send gets no reply, and says the text is kept', async () => {
     const s = await openHost()
     await click(s, '.comment-bar__write')
     await write(s, '发不出去')
     await click(s, '.comment-panel__confirm')
     expect(s.server.sent(NEW)).toHaveLength(1)
     expect(panelOpen(s)).toBe(true)
-    expect(s.feedback.texts).toEqual([])
+    expect(s.feedback.texts).toEqual([UNSENT_TEXT])
+    expect((s.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('发不出去')
+  })
+
+  it('tells how much more it takes as the resident types, counting characters as the server does', async () => {
+    const s = await openHost()
+    const left = () => s.wrapper.find('.characters-left').text()
+    expect(left()).toBe('还可输入500字')
+    await write(s, '好'.repeat(498) + '👍')
+    expect(left()).toBe('还可输入1字')
+    await write(s, '好'.repeat(503))
+    expect(left()).toBe('已超出3字')
   })
 
   it.each([
@@ -163,6 +174,36 @@ describe('comment panel', () => {
     expect(s.feedback.texts).toEqual([])
     expect(talk.speakS).toBe('speakS')
     expect(s.server.sent(LIST)).toHaveLength(1)
+  })
+})
+
+describe('the comment panel\'s draft', () => {
+  const textOf = (s: MountedScreen) => (s.wrapper.find('textarea').element as HTMLTextAreaElement).value
+
+  it('comes back on the same item for the same resident, and on no other item or resident', async () => {
+    const t = createTestServices()
+    t.globalData.user_id = 'u1'
+    const first = await openHost('pages/index/newcontent', {}, {}, t)
+    await write(first, '写到一半')
+    await settle()
+    first.close()
+    expect(textOf(await openHost('pages/index/newcontent', {}, {}, t))).toBe('写到一半')
+    expect(textOf(await openHost('pages/index/newcontent', {}, {}, t, '43'))).toBe('')
+    t.globalData.user_id = 'u2'
+    expect(textOf(await openHost('pages/index/newcontent', {}, {}, t))).toBe('')
+  })
+
+  it.each([
+    ['a refused sending keeps it', 201, '写好了'],
+    ['an accepted sending lets it go', 200, ''],
+  ])('%s', async (_case, status, after) => {
+    const t = createTestServices()
+    const s = await openHost('pages/index/newcontent', {}, { [NEW]: { status, msg: '好', data: null } }, t)
+    await click(s, '.comment-bar__write')
+    await write(s, '写好了')
+    await click(s, '.comment-panel__confirm')
+    s.close()
+    expect(textOf(await openHost('pages/index/newcontent', {}, {}, t))).toBe(after)
   })
 })
 

@@ -1,9 +1,13 @@
 import { computed, reactive } from 'vue'
 import { PointsType } from '../app/application'
+import { keepDraft } from '../app/drafts'
 import { usePagedList } from '../app/pagedList'
 import type { ScreenContext } from '../app/screen'
 import { readComments, readItemCounts, type CommentRecord } from './commentRecords'
 import { COLLECTED_ICON, LIKED_ICON, commentVariantFor, type CommentVariant } from './commentVariants'
+
+/** The longest comment or reply the server takes, in characters. */
+export const COMMENT_MAX = 500
 
 export interface CommentOptions {
   /** The route whose variant applies; the screen's own route unless given. */
@@ -107,7 +111,8 @@ export function useComments(ctx: ScreenContext, options: CommentOptions = {}): C
       if (pointsOnConfirm) ctx.app.getintegral(PointsType.commenting)
       const reply = await sent
       // Without a reply the panel stays open, so the text can be sent again.
-      if (!reply) return
+      if (!reply) return void (sent && draft.unsent())
+      if (reply.status === 200) draft.sent()
       talk.cancel()
       say(reply.msg)
       if (variant.list) talk.loadComments()
@@ -128,5 +133,7 @@ export function useComments(ctx: ScreenContext, options: CommentOptions = {}): C
       else if (reply.status === 202) talk.coll_Image = variant.uncollectedIcon
     },
   })
+  // The panel's text is kept per item until the server takes it; new comment and reply share it.
+  const draft = keepDraft(ctx, { form: () => (talk.UrlId === '' ? undefined : `comment/${type}/${talk.UrlId}`), state: talk, fields: ['speak'] })
   return talk
 }

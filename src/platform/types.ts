@@ -17,6 +17,18 @@ export interface KeyValueStorage {
   clear(): Promise<void>
 }
 
+/**
+ * What residents are writing and have not sent yet, on the phone, apart from the three storage
+ * keys. Values are plain records of texts and lists of texts; every failure reads as nothing kept.
+ */
+export interface DraftStorage {
+  get(key: string): Promise<unknown>
+  set(key: string, value: unknown): Promise<void>
+  remove(key: string): Promise<void>
+  /** Every draft goes: the resident signed out. */
+  clear(): Promise<void>
+}
+
 /** What the system's settings say about text size and data use. */
 export interface SystemComfort {
   /** The system text size against the normal one (Android font scale, iOS Dynamic Type, the browser's default font size). */
@@ -123,6 +135,7 @@ export interface Platform {
   fetch?: Fetch
   runtime: AppRuntime
   storage: KeyValueStorage
+  drafts: DraftStorage
   packages: Packages
   social: Social
   device: Device

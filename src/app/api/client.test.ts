@@ -71,8 +71,7 @@ describe('server calls', () => {
   it('uploads the file as "file" with user=test and takes data whatever the status', async () => {
     const { server, api } = setup()
     server.on('mobile/MobileBase/upload', { status: 201, msg: 'x', data: 'uploads/x.jpg' })
-    const path = await api.upload(new Blob(['jpeg']), 'a.jpg')
-    expect(path).toBe('uploads/x.jpg')
+    expect(await api.upload(new Blob(['jpeg']), 'a.jpg')).toEqual({ path: 'uploads/x.jpg', msg: 'x' })
     const form = server.last('mobile/MobileBase/upload')?.body as FormData
     expect(form.get('user')).toBe('test')
     expect(form.get('file')).toBeInstanceOf(Blob)

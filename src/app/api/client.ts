@@ -15,6 +15,12 @@ export interface Envelope {
 }
 
 
+/** What an upload brought back: the stored path (empty when the reply names none) and the server's message. */
+export interface UploadReply {
+  readonly path: string
+  readonly msg: string
+}
+
 export interface ApiOptions {
   baseUrl: string
   /** The signed-in user's id as held at the moment of the call (empty when signed out). */
@@ -41,8 +47,8 @@ export interface Api {
   early<E extends EndpointName>(name: E, values: CallValues<E>): Promise<Envelope | undefined>
   /** Tells the server the signed-in user viewed an item (feeds the history); sent only when someone is signed in. */
   recordView(id: FieldValue, type: FieldValue): Promise<Envelope | undefined>
-  /** Multipart upload of one file; resolves with the stored path the server names in `data`, whatever its status. */
-  upload(file: Blob, filename: string): Promise<string | undefined>
+  /** Multipart upload of one file: the stored path the server names in `data` whatever its status, and its `msg`; undefined without a reply. */
+  upload(file: Blob, filename: string): Promise<UploadReply | undefined>
   /** A GET without fields or headers, for the share site's version check; the parsed JSON object or undefined. */
   getJson(url: string): Promise<Record<string, unknown> | undefined>
 }
@@ -146,8 +152,7 @@ export function createApi(options: ApiOptions): Api {
       form.append('user', 'test')
       const reply = await send(options.baseUrl + uploadPath, { method: 'POST', body: form })
       if (!isRecord(reply)) return undefined
-      const path = text(reply.data)
-      return path === '' ? undefined : path
+      return { path: text(reply.data), msg: text(reply.msg) }
     },
     async getJson(url) {
       const reply = await send(url, { method: 'GET' })

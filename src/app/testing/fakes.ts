@@ -69,6 +69,8 @@ export class RecordingNav implements Nav {
 /** A platform whose every service records its use and answers as the test sets. */
 export function fakePlatform(name: PlatformName = 'android') {
   const store = new Map<StorageKey, string>()
+  /** The drafts kept on the phone, as stored. */
+  const drafts = new Map<string, unknown>()
   const log = {
     fullScreen: [] as boolean[],
     opened: [] as string[],
@@ -104,6 +106,12 @@ export function fakePlatform(name: PlatformName = 'android') {
       set: (key, value) => { store.set(key, value); return Promise.resolve() },
       clear: () => { store.clear(); return Promise.resolve() },
     },
+    drafts: {
+      get: (key) => Promise.resolve(structuredClone(drafts.get(key))),
+      set: (key, value) => { drafts.set(key, structuredClone(value)); return Promise.resolve() },
+      remove: (key) => { drafts.delete(key); return Promise.resolve() },
+      clear: () => { drafts.clear(); return Promise.resolve() },
+    },
     packages: {
       download: () => Promise.resolve(answers.download),
       install: (file) => { log.installs.push(file); return Promise.resolve(answers.install) },
@@ -124,5 +132,5 @@ export function fakePlatform(name: PlatformName = 'android') {
       compressImage: (file, quality, size) => { log.compressions.push({ quality, size }); return Promise.resolve(file) },
     },
   }
-  return { platform, store, log, answers }
+  return { platform, store, drafts, log, answers }
 }

@@ -8,6 +8,7 @@ import Bind from './bind.vue'
 import Setpass from '../my/setpass.vue'
 import Banding from '../my/banding.vue'
 import Zhuxiao from '../my/zhuxiao.vue'
+import Opinion from '../my/opinion.vue'
 import { asRecord, isRecord, text } from '../../lib/guards'
 import { createTestServices, mountScreen, settle, type MountedScreen } from '../../app/testing/mountScreen'
 import { answerEverything, expectNothingLeaked, ODD_REPLIES, watchForErrors, type OddReply } from '../../app/testing/oddReplies'
@@ -80,6 +81,12 @@ const forms: Array<[string, Form]> = [
     component: Banding, route: 'pages/my/banding',
     values: { 请输入手机号: '13912345678', 验证码: '482913' }, submit: '绑定',
     success: (s) => (s.wrapper.find('input[placeholder="验证码"]').element as HTMLInputElement).value === '', succeeds: byStatus,
+  }],
+  ['feedback', {
+    component: Opinion, route: 'pages/my/opinion',
+    values: { '昵称(必填)': '老张' },
+    prepare: (s) => s.wrapper.find('textarea').setValue('希望增加公交到站提醒'),
+    submit: '提交', success: said('感谢您的支持与反馈'), succeeds: byStatus,
   }],
   ['account cancellation', {
     component: Zhuxiao, route: 'pages/my/zhuxiao',

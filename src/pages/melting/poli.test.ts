@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTestServices, mountScreen, settle, TEST_BASE } from '../../app/testing/mountScreen'
+import { createTestServices, mountScreen, settle, TEST_BASE, type TestServices } from '../../app/testing/mountScreen'
+import { UNSENT_TEXT } from '../../app/drafts'
 import Poli from './poli.vue'
 
 const DETAIL = 'mobile/vote/politicalDetail'
@@ -11,8 +12,7 @@ const reply = (n: number) => ({ head_pic: `uploads/seed/d${n}.svg`, nickname: `�
 
 const comment = (nickname: string, content: string) => ({ head_pic: 'uploads/seed/avatar-guest-1.svg', nickname, add_time: '2026-12-24 09:00', content, is_resident: 1 })
 
-async function open(answer: unknown = { status: 200, msg: '', data: { info, commentList: [reply(1), reply(2), reply(3)] } }) {
-  const t = createTestServices()
+async function open(answer: unknown = { status: 200, msg: '', data: { info, commentList: [reply(1), reply(2), reply(3)] } }, t: TestServices = createTestServices()) {
   t.globalData.user_id = 'u1'
   t.globalData.head_pic = TEST_BASE + 'uploads/uploads/20261224/me.png'
   await t.platform.storage.set('nickname', '青岚读者')
@@ -95,6 +95,22 @@ describe('question detail', () => {
     expect(s.feedback.texts.at(-1)).toBe('请先登录')
     expect(s.replies()).toHaveLength(3)
     expect((s.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('好')
+  })
+
+  it('keeps an unsent comment for the question, says so without a reply, and lets it go once the server takes it', async () => {
+    const t = createTestServices()
+    const s = await open(undefined, t)
+    await s.write('什么时候修')
+    expect(s.feedback.texts).toEqual([UNSENT_TEXT])
+    s.close()
+    const again = await open(undefined, t)
+    expect((again.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('什么时候修')
+    again.server.on(COMMENT, { status: 200, msg: '评论成功' })
+    await again.tap('说说你的看法')
+    await again.tap('确认')
+    again.close()
+    await settle()
+    expect(t.drafts.size).toBe(0)
   })
 
   it.each([

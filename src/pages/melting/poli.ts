@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import { keepDraft } from '../../app/drafts'
 import { avatarAt } from '../../app/readers'
 import type { ScreenContext } from '../../app/screen'
 import { asList, asRecord, isRecord, text } from '../../lib/guards'
@@ -71,6 +72,8 @@ export function usePoli(ctx: ScreenContext) {
     confirm,
   })
 
+  const draft = keepDraft(ctx, { form: () => (state.UrlId === '' ? undefined : `question-comment/${state.UrlId}`), state: talk, fields: ['speak'] })
+
   ctx.onLoad((query) => {
     state.UrlId = query.id ?? ''
     void ctx.call('politicalDetail', { political_id: state.UrlId }).then((reply) => {
@@ -86,10 +89,11 @@ export function usePoli(ctx: ScreenContext) {
     if (content === '') return ctx.feedback.toast('评论内容不能为空', { position: 'bottom' })
     const reply = await ctx.call('politicalComment', { political_id: state.UrlId, content })
     // Without a reply the panel stays open, so the text can be sent again.
-    if (!reply) return
+    if (!reply) return draft.unsent()
     talk.cancel()
     if (reply.msg !== '') ctx.feedback.message(reply.msg)
     if (reply.status !== 200) return
+    draft.sent()
     // The sender's own avatar and nickname, as this device keeps them: the comment is theirs, not the asker's.
     const nickname = await ctx.guard(ctx.platform.storage.get('nickname'))
     const mine: QuestionAnswer = { head_pic: avatarAt(state.ImgSrc, ctx.app.globalData.head_pic), add_time: JUST_NOW, content, resident: true, nickname: nickname || ME }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTestServices, mountScreen, settle, TEST_BASE } from '../../app/testing/mountScreen'
+import { createTestServices, mountScreen, settle, TEST_BASE, type TestServices } from '../../app/testing/mountScreen'
+import { UNSENT_TEXT } from '../../app/drafts'
 import Push from './push.vue'
 import { joinSlots } from './push'
 
@@ -7,8 +8,7 @@ const PUBLISH = 'mobile/vote/publish'
 const UPLOAD = 'mobile/MobileBase/upload'
 const FILLED = { 请填写标题: '路灯不亮', 请填写联系人姓名: '马晓禾', 请填写联系人电话: '13800000021', 请输入问政内容: '光明路路灯坏了' }
 
-async function open() {
-  const t = createTestServices()
+async function open(t: TestServices = createTestServices()) {
   t.globalData.user_id = 'u1'
   t.server.on(PUBLISH, { status: 200, msg: '发布成功' })
   const s = await mountScreen(Push, { route: 'pages/melting/push', services: t })
@@ -87,6 +87,37 @@ describe('question form', () => {
     await settle()
     expect(s.server.sent(PUBLISH).map((r) => r.fields.at(-1))).toEqual([['images', '']])
     expect(s.feedback.texts).toEqual(['发布成功'])
+  })
+
+  it('keeps the first picture of a slot when a second pick for it is cancelled while the first still uploads', async () => {
+    const s = await open()
+    s.server.hold(UPLOAD)
+    await s.pick(1, 'uploads/first.png')
+    s.answers.images = []
+    await s.wrapper.findAll('.push__slot')[1]?.trigger('click')
+    await settle()
+    s.server.release(UPLOAD)
+    await settle()
+    expect(s.slots()).toEqual(['', TEST_BASE + 'uploads/first.png', ''])
+  })
+
+  it('keeps a half-written question with its pictures until the server takes it, and says so when a sending gets no reply', async () => {
+    const t = createTestServices()
+    const s = await open(t)
+    await s.fill(FILLED)
+    await s.pick(1, 'uploads/p2.png')
+    s.server.garbage(PUBLISH)
+    await s.tap('发布')
+    expect(s.feedback.texts).toEqual([UNSENT_TEXT])
+    s.close()
+    const again = await open(t)
+    expect(again.slots()).toEqual(['', TEST_BASE + 'uploads/p2.png', ''])
+    expect((again.wrapper.find('[placeholder="请输入问政内容"]').element as HTMLTextAreaElement).value).toBe(FILLED.请输入问政内容)
+    await again.tap('发布')
+    expect(again.server.last(PUBLISH)?.fields.at(-1)).toEqual(['images', ',uploads/p2.png'])
+    again.close()
+    const fresh = await open(t)
+    expect([fresh.slots(), t.drafts.size]).toEqual([['', '', ''], 0])
   })
 
   it('"取消" goes back to the question list', async () => {

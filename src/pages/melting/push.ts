@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { keepDraft } from '../../app/drafts'
 import { plainPrefix } from '../../lib/pictures'
 import type { ScreenContext } from '../../app/screen'
 import type { ToastOptions } from '../../app/feedback'
@@ -32,22 +33,31 @@ export function usePush(ctx: ScreenContext) {
     content: '',
     /** What each slot shows: the uploaded picture's address, empty for the add picture. */
     Oimg: Array.from({ length: SLOTS }, () => ({ img: '' })),
-    /** The uploaded pictures' server paths, each at its slot's position. */
-    Oimgs: [] as (string | undefined)[],
+    /** The uploaded pictures' server paths, each at its slot's position; an empty slot before a filled one is empty text. */
+    Oimgs: [] as string[],
     ImgSrc: ctx.app.http,
   })
-  /** The newest pick of each slot wins, whichever upload comes back first. */
+  const draft = keepDraft(ctx, {
+    form: () => 'question',
+    state,
+    fields: ['title', 'name', 'phone', 'content', 'Oimgs'],
+    restored: () => state.Oimgs.forEach((path, slot) => {
+      if (slot < SLOTS) state.Oimg[slot] = { img: path === '' ? '' : plainPrefix(state.ImgSrc, path) }
+    }),
+  })
+  /** The newest picture picked for each slot wins, whichever upload comes back first; a cancelled pick is none. */
   const picks: number[] = Array.from({ length: SLOTS }, () => 0)
   let sending = false
 
   async function choose(slot: number): Promise<void> {
-    const mine = (picks[slot] ?? 0) + 1
-    picks[slot] = mine
     const [picked] = await ctx.guard(ctx.platform.media.pickImages(1).catch(() => []))
     if (!picked) return
-    const path = await ctx.upload(picked.file, picked.name)
+    const mine = (picks[slot] ?? 0) + 1
+    picks[slot] = mine
+    const path = (await ctx.upload(picked.file, picked.name))?.path
     if (path === undefined || path === '' || mine !== picks[slot]) return
     state.Oimg[slot] = { img: plainPrefix(state.ImgSrc, path) }
+    while (state.Oimgs.length < slot) state.Oimgs.push('')
     state.Oimgs[slot] = path
   }
 
@@ -69,7 +79,9 @@ export function usePush(ctx: ScreenContext) {
       images: joinSlots(state.Oimgs),
     })
     sending = false
-    if (reply && reply.msg !== '') ctx.feedback.toast(reply.msg, BOTTOM)
+    if (!reply) return draft.unsent()
+    if (reply.status === 200) draft.sent()
+    if (reply.msg !== '') ctx.feedback.toast(reply.msg, BOTTOM)
   }
 
   return { state, choose, send, cancel: () => void ctx.nav.back() }

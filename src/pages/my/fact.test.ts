@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Fact from './fact.vue'
-import { createTestServices, mountScreen, settle, type MountedScreen } from '../../app/testing/mountScreen'
+import { createTestServices, mountScreen, settle, TEST_BASE, type MountedScreen, type TestServices } from '../../app/testing/mountScreen'
 import type { RecordedRequest } from '../../app/testing/scriptedServer'
 import { fillAll, reply, tap, valueOf } from '../../interactions/account/formTesting'
+import { UNSENT_TEXT } from '../../app/drafts'
 import { SIGN_IN_PROMPT, TO_RECORDS_MS } from './fact'
 import { dateText, type EditorCommands } from './fact/tools'
 
 /** The editor as the toolbar sees it: each command recorded, the HTML on blur given by the test. */
-const editor = vi.hoisted(() => ({ calls: [] as unknown[][], blur: (_html: string) => {} }))
+const editor = vi.hoisted(() => ({ calls: [] as unknown[][], blur: (_html: string) => {}, change: (_html: string) => {}, put: [] as string[] }))
 vi.mock('./fact/quillEditor', () => ({
-  createQuillEditor: (_host: HTMLElement, _placeholder: string, onBlur: (html: string) => void) => {
+  createQuillEditor: (_host: HTMLElement, _placeholder: string, onBlur: (html: string) => void, onChange: (html: string) => void) => {
     editor.blur = onBlur
+    editor.change = onChange
     const record = (name: keyof EditorCommands) => (...args: unknown[]) => void editor.calls.push([name, ...args])
     const names = ['format', 'removeFormat', 'insertText', 'insertDivider', 'clear', 'undo', 'redo'] as const
-    return { ...Object.fromEntries(names.map((n) => [n, record(n)])), destroy: () => {} }
+    return { ...Object.fromEntries(names.map((n) => [n, record(n)])), setHtml: (html: string) => void editor.put.push(html), destroy: () => {} }
   },
 }))
 
@@ -24,8 +26,7 @@ const file = (name: string) => ({ file: new File(['x'], name), name, previewUrl:
 /** The upload stores each file under its own name, so the order of finishing shows in the paths. */
 const stored = (req: RecordedRequest) => reply(200, '上传成功', `uploads/${((req.body as FormData).get('file') as File).name}`)
 
-async function open(signedIn = true): Promise<MountedScreen> {
-  const t = createTestServices()
+async function open(signedIn = true, t: TestServices = createTestServices()): Promise<MountedScreen> {
   if (signedIn) t.globalData.user_id = 'u1'
   t.server.on(UPLOAD, stored)
   return mountScreen(Fact, { route: 'pages/my/fact', services: t })
@@ -52,6 +53,7 @@ describe('tip-off tab', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     editor.calls = []
+    editor.put = []
   })
   afterEach(() => vi.useRealTimers())
 
@@ -120,6 +122,76 @@ describe('tip-off tab', () => {
     await tap(s, '确认提交')
     // The failed upload answers a 201 without a path; the picture list is empty.
     expect(sentFields(s)).toMatchObject({ images: '', link: 'uploads/v3.mp4,uploads/v2.mp4' })
+  })
+
+  it('marks a video whose upload failed as not sent, with the reason, keeping its preview and its place toward the limit', async () => {
+    const s = await open()
+    const notes = () => s.wrapper.findAll('.fact__video-item').map((item) => item.find('figcaption').exists() ? item.find('figcaption').text() : '')
+    s.server.hold(UPLOAD)
+    await chooseVideos(s, 'big.mp4')
+    expect(notes()).toEqual(['上传中…'])
+    s.server.on(UPLOAD, reply(201, '文件过大,请选择较小的文件'))
+    s.server.release(UPLOAD)
+    await settle()
+    s.server.garbage(UPLOAD)
+    await chooseVideos(s, 'cut.mp4')
+    s.server.on(UPLOAD, stored)
+    await chooseVideos(s, 'ok.mp4', 'v4.mp4', 'v5.mp4')
+    expect(notes()).toEqual(['上传失败：文件过大,请选择较小的文件', '上传失败：网络不可用', '', ''])
+    expect(s.wrapper.findAll('video').map((v) => v.attributes('src'))).toEqual(['local:big.mp4', 'local:cut.mp4', 'local:ok.mp4', 'local:v4.mp4'])
+    expect(s.feedback.texts).toEqual(['上传视频数量已经达到上限'])
+    await fillAll(s, { '请输入标题(必填)': '路灯', 事件地点: '河堤' })
+    editor.blur('<p>灯</p>')
+    await tap(s, '确认提交')
+    expect(sentFields(s).link).toBe('uploads/ok.mp4,uploads/v4.mp4')
+  })
+
+  it('keeps a half-written tip for its resident, with the editor\'s text and the uploaded files, through a sending without reply, until one is accepted', async () => {
+    const t = createTestServices()
+    const s = await open(true, t)
+    await fillAll(s, { '请输入标题(必填)': '路灯', 事件地点: '河堤', '姓名(选填)': '马', '电话(选填)': '139' })
+    editor.change('<p>灯坏了</p>')
+    await choosePictures(s, 'a.jpg')
+    await chooseVideos(s, 'v1.mp4')
+    s.close()
+
+    const again = await open(true, t)
+    const shown = () => [
+      ...['请输入标题(必填)', '事件地点', '姓名(选填)', '电话(选填)'].map((p) => valueOf(again, p)),
+      again.wrapper.findAll('.fact__picture').map((img) => img.attributes('src')),
+      again.wrapper.findAll('video').map((v) => v.attributes('src')),
+    ]
+    expect(shown()).toEqual(['路灯', '河堤', '马', '139', [TEST_BASE + 'uploads/a.jpg'], [TEST_BASE + 'uploads/v1.mp4']])
+    expect(editor.put).toEqual(['<p>灯坏了</p>'])
+    // No reply: everything stays and the resident is told.
+    await tap(again, '确认提交')
+    expect(sentFields(again)).toMatchObject({ title: '路灯', content: '<p>灯坏了</p>', images: 'uploads/a.jpg', link: 'uploads/v1.mp4' })
+    expect(again.feedback.toasts).toEqual([{ text: UNSENT_TEXT, options: BOTTOM }])
+    expect(shown()[0]).toBe('路灯')
+    // Another resident's tab finds nothing of it.
+    t.globalData.user_id = 'u2'
+    again.close()
+    const other = await mountScreen(Fact, { route: 'pages/my/fact', services: t })
+    expect(valueOf(other, '请输入标题(必填)')).toBe('')
+    other.close()
+
+    const third = await open(true, t)
+    expect(valueOf(third, '请输入标题(必填)')).toBe('路灯')
+    third.server.on(SEND, reply(200, '提交成功,请等待审核'))
+    await tap(third, '确认提交')
+    third.close()
+    const fresh = await open(true, t)
+    expect([valueOf(fresh, '请输入标题(必填)'), fresh.wrapper.findAll('.fact__picture').length, t.drafts.size]).toEqual(['', 0, 0])
+  })
+
+  it('brings the draft of a resident who signs in while the tab is kept', async () => {
+    const t = createTestServices()
+    t.drafts.set('tipoff@u1', { title: '桥上积水', address: '北桥' })
+    const s = await open(false, t)
+    expect(valueOf(s, '请输入标题(必填)')).toBe('')
+    s.globalData.user_id = 'u1'
+    await settle()
+    expect([valueOf(s, '请输入标题(必填)'), valueOf(s, '事件地点')]).toEqual(['桥上积水', '北桥'])
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { keepDraft } from '../../app/drafts'
 import type { ScreenContext } from '../../app/screen'
 import { passes } from '../../interactions/account/checks'
 import { BOTTOM_TEXT, serverMessage } from '../../interactions/account/toasts'
@@ -10,6 +11,12 @@ export const ADD_PICTURE = '../../static/add.png'
 export const MAX_PICTURES = 3
 export const MAX_VIDEOS = 4
 export const TO_RECORDS_MS = 1600
+export const VIDEO_RISING = '上传中…'
+/** What a video preview says under it while it is not among the files sent. */
+export interface VideoNote {
+  text: string
+  failed: boolean
+}
 export const SIGN_IN_PROMPT = { title: '友情提示', content: '您当前还未登录,无法正常浏览当前页面.是否立即前往登录。' }
 
 /**
@@ -21,6 +28,8 @@ export function useFact(ctx: ScreenContext) {
   const state = reactive({
     title: '',
     des: '',
+    /** The editor's HTML as it is typed, for the draft; `des` takes it each time the editor is left. */
+    typed: '',
     address: '',
     name: '',
     phone: '',
@@ -33,10 +42,26 @@ export function useFact(ctx: ScreenContext) {
     src: '',
     /** Server paths of the uploaded videos. */
     url: [] as string[],
+    /** What a preview's upload came to, by preview address, until it is sent: on its way, or refused and why. */
+    videoNotes: {} as Record<string, VideoNote>,
     uptoken: undefined as unknown,
     placeholder: '详细说明(时间，地点，人物，事物)',
     ImgSrc: ctx.app.http,
     Timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  })
+  const draft = keepDraft(ctx, {
+    form: () => 'tipoff',
+    state,
+    fields: ['title', 'typed', 'address', 'name', 'phone', 'Imgss', 'url'],
+    restored: () => {
+      if (state.des === '') state.des = state.typed
+      const pictures = state.Imgss.filter((p) => p !== ADD_PICTURE).slice(0, MAX_PICTURES)
+      state.Imgss = [...pictures, ADD_PICTURE]
+      state.Imgs = [...pictures.map((p) => plainPrefix(ctx.app.http, p)), ADD_PICTURE]
+      // Videos sent up before keep their place and count; they show from the server.
+      state.url = state.url.slice(0, MAX_VIDEOS)
+      if (state.serurl.length === 0) state.serurl = state.url.map((p) => plainPrefix(ctx.app.http, p))
+    },
   })
   /** Pictures on their way up hold their place, so quick choices never pass the limit. */
   let picturesRising = 0
@@ -69,8 +94,8 @@ export function useFact(ctx: ScreenContext) {
     if (!picked) return
     release(picked.previewUrl)
     picturesRising += 1
-    const path = await ctx.upload(picked.file, picked.name).finally(() => { picturesRising -= 1 })
-    if (path === undefined) return
+    const path = (await ctx.upload(picked.file, picked.name).finally(() => { picturesRising -= 1 }))?.path
+    if (!path) return
     state.Imgss.splice(state.Imgss.length - 1, 0, path)
     state.Imgs.splice(state.Imgs.length - 1, 0, plainPrefix(ctx.app.http, path))
   }
@@ -79,10 +104,18 @@ export function useFact(ctx: ScreenContext) {
     if (state.serurl.length >= MAX_VIDEOS) return ctx.feedback.toast('上传视频数量已经达到上限', BOTTOM_TEXT)
     const picked = await ctx.guard(ctx.platform.media.pickVideo().catch(() => undefined))
     if (!picked) return
-    state.src = picked.previewUrl
-    state.serurl.push(picked.previewUrl)
-    const path = await ctx.upload(picked.file, picked.name)
-    if (path !== undefined) state.url.push(path)
+    const preview = picked.previewUrl
+    state.src = preview
+    state.serurl.push(preview)
+    state.videoNotes[preview] = { text: VIDEO_RISING, failed: false }
+    const sent = await ctx.upload(picked.file, picked.name)
+    if (sent?.path) {
+      state.url.push(sent.path)
+      delete state.videoNotes[preview]
+    } else {
+      // The preview stays and counts toward the limit, but says that it goes out with nothing.
+      state.videoNotes[preview] = { text: `上传失败：${sent ? sent.msg || '服务器未接收' : '网络不可用'}`, failed: true }
+    }
   }
 
   async function submit(): Promise<void> {
@@ -103,8 +136,9 @@ export function useFact(ctx: ScreenContext) {
       link: state.url.join(','),
     })
     sending = reply?.status === 200
-    if (!reply) return
+    if (!reply) return draft.unsent()
     serverMessage(ctx.feedback, reply.msg)
+    if (reply.status === 200) draft.sent()
     if (reply.status === 200) state.Timer = ctx.setTimeout(() => void ctx.nav.relaunch('pages/my/complaint'), TO_RECORDS_MS)
   }
 
@@ -114,6 +148,7 @@ export function useFact(ctx: ScreenContext) {
     chooseVideo,
     submit,
     described: (html: string) => { state.des = html },
+    typing: (html: string) => { state.typed = html },
     back: () => void ctx.nav.switchTab('pages/my/my'),
   }
 }

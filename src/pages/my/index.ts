@@ -84,8 +84,8 @@ export function useProfile(ctx: ScreenContext) {
   async function changeAvatar(): Promise<void> {
     const [picked] = await ctx.guard(ctx.platform.media.pickImages(1).catch(() => []))
     if (!picked) return
-    const path = await ctx.upload(picked.file, picked.name)
-    if (path !== undefined) state.headPic = plainPrefix(base, path)
+    const path = (await ctx.upload(picked.file, picked.name))?.path
+    if (path) state.headPic = plainPrefix(base, path)
   }
 
   async function save(): Promise<void> {

@@ -77,13 +77,14 @@ describe('me tab', () => {
 })
 
 describe('more settings', () => {
-  it('logs out: the whole storage cleared, the app state emptied, a relaunch at login, no request', async () => {
+  it('logs out: the whole storage and every draft cleared, the app state emptied, a relaunch at login, no request', async () => {
     const t = createTestServices()
     Object.assign(t.globalData, { user_id: 'u-1', head_pic: 'https://a.example/h.png' })
     for (const key of ['user_id', 'head_pic', 'nickname'] as const) t.store.set(key, 'x')
+    t.drafts.set('tipoff@u-1', { title: '路灯' })
     const s = await mountScreen(Moreset, { route: 'pages/my/moreset', services: t })
     await tap(s, '退出登录')
-    expect(s.store.size).toBe(0)
+    expect([s.store.size, s.drafts.size]).toEqual([0, 0])
     expect([s.globalData.user_id, s.globalData.head_pic]).toEqual(['', ''])
     expect(s.nav.calls).toEqual([{ kind: 'relaunch', url: '/pages/login/login' }])
     expect(s.server.requests).toEqual([])

@@ -128,6 +128,7 @@ describe('account cancellation', () => {
     s.globalData.head_pic = 'https://a.example/h.png'
     s.store.set('user_id', 'u-5')
     s.store.set('nickname', '溪畔读者')
+    s.drafts.set('opinion@u-5', { des: '请注销我的账号' })
     s.server.on(CANCEL, reply(status, status === 200 ? 'ok' : '验证码错误'))
     await fillAll(s, { 请输入手机号: '13912345678', 验证码: '482913' })
     await tap(s, '确认注销')
@@ -148,7 +149,7 @@ describe('account cancellation', () => {
   it('on 200 signs out as logout does, says "账号已注销" and then relaunches at login, even when the screen closed first', async () => {
     const s = await confirmed(200)
     expect(s.server.sent(CANCEL)[0]?.fields).toEqual([['user_id', 'u-5'], ['mobile', '13912345678'], ['code', '482913']])
-    expect(s.store.size).toBe(0)
+    expect([s.store.size, s.drafts.size]).toEqual([0, 0])
     expect([s.globalData.user_id, s.globalData.head_pic]).toEqual(['', ''])
     expect(s.feedback.toasts).toEqual([{ text: '账号已注销', options: { position: 'middle', icon: 'success', duration: 2000 } }])
     expect(s.nav.calls).toEqual([])

@@ -56,7 +56,7 @@ describe('native server calls', () => {
   it('sends a multipart upload through the uploader with its fields, and removes the staged copy', async () => {
     const t = transport(() => reply(500, ''), () => Promise.resolve({ bytesSent: 3, responseCode: '200', response: '{"status":200,"msg":"","data":"/uploads/x.jpg"}' }))
     const api = createApi({ baseUrl: 'https://api.example.cn/', userId: () => '', fetch: t.fetch })
-    const path = await api.upload(new Blob(['abc'], { type: 'image/jpeg' }), 'me.jpg')
+    const path = (await api.upload(new Blob(['abc'], { type: 'image/jpeg' }), 'me.jpg'))?.path
     expect(path).toBe('/uploads/x.jpg')
     expect(t.uploads[0]).toMatchObject({
       url: 'https://api.example.cn/' + uploadPath, fileKey: 'file',

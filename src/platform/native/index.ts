@@ -11,6 +11,7 @@ import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar } from '@capacitor/status-bar'
 import type { Platform, PlatformName } from '../types'
 import { createWebDevice } from '../web/device'
+import { createDraftStorage } from '../web/drafts'
 import { createWebMedia } from '../web/media'
 import { createNativeDevice } from './device'
 import { writeToCache } from './files'
@@ -38,6 +39,7 @@ export function createNativePlatform(version: string): Platform {
       reload: () => location.reload(),
     }, version),
     storage: createNativeStorage(Preferences),
+    drafts: createDraftStorage(),
     packages: createNativePackages(name, Installer),
     social: createNativeSocial(Social, async (blobUrl) => {
       const picture = await (await fetch(blobUrl)).blob()

@@ -1,6 +1,7 @@
 import type { Platform } from '../types'
 import { createWebRuntime } from './runtime'
 import { createWebStorage } from './storage'
+import { createDraftStorage } from './drafts'
 import { createWebPackages } from './packages'
 import { createWebDevice } from './device'
 import { createWebMedia } from './media'
@@ -11,6 +12,7 @@ export function createWebPlatform(version: string, apiBaseUrl: string): Platform
   return {
     runtime: createWebRuntime(version),
     storage: createWebStorage(),
+    drafts: createDraftStorage(),
     packages: createWebPackages(),
     social: createDevSocial(apiBaseUrl),
     device: createWebDevice(),

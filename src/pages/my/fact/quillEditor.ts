@@ -56,17 +56,23 @@ const NAMES: Record<string, string> = { fontFamily: 'font', fontSize: 'size', ba
 const FORMATS = ['bold', 'italic', 'underline', 'strike', 'align', 'direction', 'font', 'size', 'color', 'background', 'list', 'indent', 'header', 'script', 'lineHeight', 'marginTop', 'marginBottom', 'letterSpacing', 'divider']
 
 export interface RichEditorHandle extends EditorCommands {
+  /** Puts written HTML back (a kept draft), as if typed, without telling `onChange`. */
+  setHtml(html: string): void
   destroy(): void
 }
 
-/** A Quill editor in `host`; `onBlur` gets its HTML each time it loses focus. */
-export function createQuillEditor(host: HTMLElement, placeholder: string, onBlur: (html: string) => void): RichEditorHandle {
+/** A Quill editor in `host`; `onBlur` gets its HTML each time it loses focus, `onChange` at every change. */
+export function createQuillEditor(host: HTMLElement, placeholder: string, onBlur: (html: string) => void, onChange: (html: string) => void = () => {}): RichEditorHandle {
   const quill = new Quill(host, { placeholder, formats: FORMATS })
   quill.root.setAttribute('aria-label', placeholder)
   quill.root.setAttribute('aria-multiline', 'true')
   quill.root.setAttribute('role', 'textbox')
   const blur = () => onBlur(quill.getSemanticHTML())
   quill.root.addEventListener('blur', blur)
+  const change = (_delta: unknown, _old: unknown, source: string) => {
+    if (source !== 'silent') onChange(quill.getSemanticHTML())
+  }
+  quill.on('text-change', change)
 
   const selection = () => quill.getSelection(true)
   return {
@@ -104,8 +110,12 @@ export function createQuillEditor(host: HTMLElement, placeholder: string, onBlur
     redo() {
       quill.history.redo()
     },
+    setHtml(html) {
+      quill.setContents(quill.clipboard.convert({ html }), 'silent')
+    },
     destroy() {
       quill.root.removeEventListener('blur', blur)
+      quill.off('text-change', change)
     },
   }
 }
