@@ -61,6 +61,8 @@ function createApp(config: ServerConfig, logStream?: LogStream) {
   const { timeouts } = config
   return Fastify({
     bodyLimit: 1024 * 1024,
+    // Only a listed proxy's X-Forwarded-For names the source address (`req.ip`); anyone else could forge it.
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
     // A client that sends slowly or not at all gives its connection up instead of holding it.
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,

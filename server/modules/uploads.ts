@@ -5,7 +5,7 @@ import { pipeline } from 'node:stream/promises'
 import type { FastifyRequest } from 'fastify'
 import { localDay } from '../day.ts'
 import { ok, Refusal } from '../envelope.ts'
-import { Allowance, DAY_MS, MINUTE_MS, spendAll } from '../limits.ts'
+import { Allowance, DAY_MS, MINUTE_MS, sourceOf, spendAll } from '../limits.ts'
 import { detectMediaType } from '../media-type.ts'
 import type { AreaRoutes, ServerContext } from '../module.ts'
 
@@ -112,7 +112,7 @@ export const uploadRoutes: AreaRoutes = async (app) => {
     if (!req.isMultipart()) throw new Refusal('请选择要上传的文件')
     const bytes = declaredBytes(req, largest)
     if (inFlight + bytes > UPLOADS.inFlight * largest) throw new Refusal(BUSY)
-    if (!spendAll([[perMinute, req.ip], [perDay, req.ip]], bytes)) throw new Refusal(TOO_MUCH)
+    if (!spendAll([[perMinute, sourceOf(req)], [perDay, sourceOf(req)]], bytes)) throw new Refusal(TOO_MUCH)
     inFlight += bytes
     try {
       return ok(await receive(ctx, req), '上传成功')

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { Refusal } from '../../envelope.ts'
-import { Allowance, DAY_MS, MINUTE_MS, spendAll } from '../../limits.ts'
+import { Allowance, DAY_MS, MINUTE_MS, sourceOf, spendAll } from '../../limits.ts'
 import type { ServerContext } from '../../module.ts'
 
 /**
@@ -40,5 +40,5 @@ function allowancesOf(ctx: ServerContext): NumberCheckAllowances {
 /** preHandler of the endpoints that check a number with a code. */
 export async function numberCheck(req: FastifyRequest): Promise<void> {
   const a = allowancesOf(req.server.ctx)
-  if (!spendAll([[a.source, req.ip], [a.sourceDay, req.ip], [a.everybody, 'all']])) throw new Refusal(TOO_OFTEN)
+  if (!spendAll([[a.source, sourceOf(req)], [a.sourceDay, sourceOf(req)], [a.everybody, 'all']])) throw new Refusal(TOO_OFTEN)
 }

@@ -1,5 +1,5 @@
 import { Form, Text, toInt } from '../../fields.ts'
-import { Allowance } from '../../limits.ts'
+import { Allowance, sourceOf } from '../../limits.ts'
 import type { AreaRoutes } from '../../module.ts'
 import { speak, wav } from './speech-audio.ts'
 
@@ -20,8 +20,8 @@ export const speechRoutes: AreaRoutes = async (app) => {
     const refuse = (code: number, msg: string) => reply.code(code).send({ err_no: code, err_msg: msg })
     if ((lan && lan !== 'zh') || (ie && ie.toUpperCase() !== 'UTF-8')) return refuse(400, '不支持的语言或编码')
     if (Array.from(text).length > SPEECH_TEXT_LIMIT) return refuse(400, '文本过长')
-    if (perSource.left(req.ip) < 1) return refuse(429, '请求过于频繁')
-    perSource.spend(req.ip)
+    if (perSource.left(sourceOf(req)) < 1) return refuse(429, '请求过于频繁')
+    perSource.spend(sourceOf(req))
     return reply.type('audio/wav').header('cache-control', 'public, max-age=3600').send(wav(speak(text, toInt(spd, 5))))
   })
 }
