@@ -9,7 +9,7 @@ import fastifyStatic from '@fastify/static'
 import type { ServerConfig } from './config.ts'
 import { dataFolderProblem, openDatabase, migrate } from './db.ts'
 import { Refusal, refusalEnvelope } from './envelope.ts'
-import { normaliseFields } from './fields.ts'
+import { normaliseFields, parseForm } from './fields.ts'
 import type { ServerContext } from './module.ts'
 import { modules } from './modules/index.ts'
 
@@ -85,7 +85,7 @@ export async function buildServer(config: ServerConfig, logStream?: LogStream): 
   const { mediaDir } = ctx
   app.decorate('ctx', ctx)
   app.decorateRequest('signedIn', null)
-  await app.register(formbody)
+  await app.register(formbody, { parser: parseForm })
   await app.register(multipart, { limits: { fileSize: config.uploadLimit, files: 1, fields: 10 } })
 
   // Handlers read `req.body.<field>` as trimmed text; see fields.ts.

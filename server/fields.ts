@@ -1,4 +1,32 @@
+import { parse } from 'node:querystring'
 import { Type, type TOptional, type TString } from '@sinclair/typebox'
+import { Refusal } from './envelope.ts'
+
+/**
+ * What a form body may hold: no endpoint takes more than a handful of fields, short names, and
+ * no value longer than the longest description a tip-off may have once encoded. A body beyond
+ * these is refused before it is parsed, since parsing countless fields is what would cost.
+ */
+export const FORM_LIMITS = { fields: 32, nameBytes: 64, valueBytes: 512 * 1024 }
+export const TOO_MANY_FIELDS = '请求字段过多'
+export const TOO_LARGE = '请求内容过大'
+
+/** The parser of form-encoded bodies: checks the encoded text against FORM_LIMITS, then parses it. */
+export function parseForm(body: string): Record<string, unknown> {
+  let fields = 0
+  for (let start = 0; start <= body.length; ) {
+    let end = body.indexOf('&', start)
+    if (end < 0) end = body.length
+    if (end > start) {
+      if (++fields > FORM_LIMITS.fields) throw new Refusal(TOO_MANY_FIELDS)
+      const equals = body.indexOf('=', start)
+      const nameEnd = equals < 0 || equals > end ? end : equals
+      if (nameEnd - start > FORM_LIMITS.nameBytes || end - nameEnd - 1 > FORM_LIMITS.valueBytes) throw new Refusal(TOO_LARGE)
+    }
+    start = end + 1
+  }
+  return parse(body)
+}
 
 /**
  * Form fields as the handlers see them. Every value on the wire is text: before validation a

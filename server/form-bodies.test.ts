@@ -1,0 +1,27 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { FORM_LIMITS } from './fields.ts'
+import { testServer } from './testing.ts'
+
+let s: Awaited<ReturnType<typeof testServer>>
+beforeAll(async () => { s = await testServer() })
+afterAll(async () => { await s.app.close() })
+
+const send = (payload: string) =>
+  s.app.inject({ method: 'POST', url: '/mobile/login/login', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload }).then((r) => r.json() as { status: number; msg: string })
+const padding = (n: number) => Array.from({ length: n }, (_, i) => `f${i}=1`).join('&')
+
+describe('form bodies', () => {
+  it.each([
+    ['100 000 fields', `mobile=13912345678&${padding(100_000)}`, '请求字段过多'],
+    ['one field more than any endpoint takes', `mobile=13912345678&password=x&${padding(FORM_LIMITS.fields - 1)}`, '请求字段过多'],
+    ['a long field name', `${'n'.repeat(FORM_LIMITS.nameBytes + 1)}=1&mobile=13912345678`, '请求内容过大'],
+    ['a value longer than any field takes', `mobile=13912345678&password=${'a'.repeat(FORM_LIMITS.valueBytes + 1)}`, '请求内容过大'],
+  ])('with %s are refused before they are parsed', async (_case, payload, msg) => {
+    expect(await send(payload)).toEqual({ status: 201, msg })
+  })
+
+  it('within the limits are read as before, empty segments and repeated fields included', async () => {
+    expect(await send(`mobile=1391234567&&password=x&mobile=13912345678&${padding(FORM_LIMITS.fields - 3)}`)).toEqual({ status: 201, msg: '手机号格式错误' })
+    expect(await send(`mobile=13912345678&password=${'a'.repeat(FORM_LIMITS.valueBytes)}`)).toEqual({ status: 201, msg: '账号或密码错误' })
+  })
+})
