@@ -34,8 +34,8 @@ describe('a flood of logins', () => {
   })
 
   it('from one address is refused, while a resident signs in from another without waiting for it', async () => {
-    const s = await testServer({ passwordCost: 16384 })
-    await s.post('mobile/login/login', wrongLogin(0), '10.0.0.9')
+    // A cost of its own, so that the first unknown number of the flood is the first of its cost.
+    const s = await testServer({ passwordCost: 32768 })
     const finished: string[] = []
     const flood = Array.from({ length: 100 }, (_, i) =>
       s.post('mobile/login/login', wrongLogin(i), '10.0.0.1').then((r) => {
@@ -47,11 +47,13 @@ describe('a flood of logins', () => {
     expect(resident).toMatchObject({ status: 200, msg: '登录成功' })
     // Of the flood, no more passwords were checked first than its share of the queue.
     expect(finished.filter((m) => m !== BUSY).length).toBeLessThanOrEqual(HASH_QUEUE_PER_SOURCE)
-    expect((await Promise.all(flood)).filter((r) => r.msg === BUSY).length).toBeGreaterThan(90)
-    // Kept up, the flood runs out of its allowance, which other addresses do not share.
-    let last = ''
-    for (let i = 0; i < PASSWORD_WORK_PER_SOURCE && last !== TOO_OFTEN; i++) last = (await s.post('mobile/login/login', wrongLogin(i), '10.0.0.1')).msg
-    expect(last).toBe(TOO_OFTEN)
+    const replies = await Promise.all(flood)
+    expect(replies.filter((r) => r.msg === BUSY).length).toBeGreaterThan(90)
+    // Kept up, the flood runs out of its allowance, which other addresses do not share; what
+    // the pool refused cost none of it.
+    let checked = replies.filter((r) => r.msg === '账号或密码错误').length
+    for (let i = 0; i <= PASSWORD_WORK_PER_SOURCE; i++) if ((await s.post('mobile/login/login', wrongLogin(i), '10.0.0.1')).msg !== TOO_OFTEN) checked++
+    expect(checked).toBe(PASSWORD_WORK_PER_SOURCE)
     expect((await s.post('mobile/login/login', { mobile: DEMO_MOBILE, password: 'kestrelle123' }, '10.0.0.3')).status).toBe(200)
     await s.app.close()
   })

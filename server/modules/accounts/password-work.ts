@@ -34,6 +34,7 @@ function allowancesOf(ctx: ServerContext): PasswordWorkAllowances {
  * Takes one piece of password work for the request's source address and answers the source,
  * which the hashing pool shares its queue by. Refuses when the source asked too often lately
  * or already holds its share of the pool; a request the pool cannot take costs no allowance.
+ * Call it with nothing awaited before the hashing starts, so the place found is still free.
  */
 export function takePasswordWork(req: FastifyRequest): string {
   const source = sourceOf(req)

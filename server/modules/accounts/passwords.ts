@@ -75,20 +75,20 @@ export function passwordProblem(password: string): string | undefined {
   return undefined
 }
 
-const standIns = new Map<number, Promise<string>>()
+const standIns = new Map<number, string>()
 
 /**
  * Does the work of one password check against a throwaway hash of the same cost and fails,
- * so that an unknown phone number takes as long to refuse as a wrong password.
+ * so that an unknown phone number takes as long to refuse as a wrong password. The check
+ * starts at once, as a real one does, so it takes the place in the hashing pool its caller
+ * found free: the stand-in is made on this thread the first time, once per cost.
  */
 export async function refuseWithoutAccount(password: string, cost: number, source: string): Promise<false> {
   let standIn = standIns.get(cost)
   if (!standIn) {
-    standIn = hashPassword(randomBytes(16).toString('hex'), cost, source)
+    standIn = hashPasswordSync(randomBytes(16).toString('hex'), cost)
     standIns.set(cost, standIn)
-    // A stand-in the pool had no room for is made again next time.
-    standIn.catch(() => standIns.delete(cost))
   }
-  await verifyPassword(password, await standIn, source)
+  await verifyPassword(password, standIn, source)
   return false
 }
