@@ -3,18 +3,20 @@ import os from 'node:os'
 import path from 'node:path'
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import type { ServerConfig } from './config.ts'
 import { dataFolderProblem, openDatabase, migrate } from './db.ts'
 import { Refusal, refusalEnvelope } from './envelope.ts'
-import { normaliseFields, parseForm } from './fields.ts'
+import { formParser, normaliseFields } from './fields.ts'
 import type { ServerContext } from './module.ts'
 import { modules } from './modules/index.ts'
 
 /** How long a phone may keep an uploaded or seeded file without asking again: a week. */
 export const UPLOAD_CACHE_S = 7 * 24 * 3600
+
+/** The longest JSON body, in bytes: room for any endpoint's fields, not for thousands of them. */
+export const JSON_BODY_LIMIT = 16 * 1024
 
 /** Where log lines go; tests hand in their own to read them. */
 export interface LogStream {
@@ -85,7 +87,18 @@ export async function buildServer(config: ServerConfig, logStream?: LogStream): 
   const { mediaDir } = ctx
   app.decorate('ctx', ctx)
   app.decorateRequest('signedIn', null)
-  await app.register(formbody, { parser: parseForm })
+  // The app sends forms; JSON is taken as well, but only short, as its fields cannot be
+  // counted before it is parsed.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, app.getDefaultJsonParser('error', 'error'))
+  const parseForm = formParser()
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
+    try {
+      done(null, parseForm(req, body as string))
+    } catch (error) {
+      done(error as Error)
+    }
+  })
   await app.register(multipart, { limits: { fileSize: config.uploadLimit, files: 1, fields: 10 } })
 
   // Handlers read `req.body.<field>` as trimmed text; see fields.ts.

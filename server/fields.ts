@@ -1,17 +1,31 @@
 import { parse } from 'node:querystring'
 import { Type, type TOptional, type TString } from '@sinclair/typebox'
+import type { FastifyRequest } from 'fastify'
 import { Refusal } from './envelope.ts'
+import { Allowance, MINUTE_MS, sourceOf, spendAll } from './limits.ts'
 
 /**
  * What a form body may hold: no endpoint takes more than a handful of fields, short names, and
  * no value longer than the longest description a tip-off may have once encoded. A body beyond
  * these is refused before it is parsed, since parsing countless fields is what would cost.
+ * Bodies longer than `long` (a long description, not a login) cost their decoding, so one
+ * source address may send only `longPerMinute` bytes of them a minute.
  */
-export const FORM_LIMITS = { fields: 32, nameBytes: 64, valueBytes: 512 * 1024 }
+export const FORM_LIMITS = { fields: 32, nameBytes: 64, valueBytes: 512 * 1024, long: 64 * 1024, longPerMinute: 2 * 1024 * 1024 }
 export const TOO_MANY_FIELDS = '请求字段过多'
 export const TOO_LARGE = '请求内容过大'
+export const TOO_MUCH_TEXT = '请求过于频繁,请稍后再试'
 
-/** The parser of form-encoded bodies: checks the encoded text against FORM_LIMITS, then parses it. */
+/** The parser of a server's form-encoded bodies, with the allowance of long bodies its own. */
+export function formParser(): (req: FastifyRequest, body: string) => Record<string, unknown> {
+  const longBodies = new Allowance(FORM_LIMITS.longPerMinute, MINUTE_MS)
+  return (req, body) => {
+    if (body.length > FORM_LIMITS.long && !spendAll([[longBodies, sourceOf(req)]], body.length)) throw new Refusal(TOO_MUCH_TEXT)
+    return parseForm(body)
+  }
+}
+
+/** Checks the encoded text of a form body against FORM_LIMITS, then parses it. */
 export function parseForm(body: string): Record<string, unknown> {
   let fields = 0
   for (let start = 0; start <= body.length; ) {

@@ -39,10 +39,10 @@ const agentOf = (source: string) => {
   return agent
 }
 
-function request(source: string, method: string, url: string, body?: string): Promise<Reply> {
+function request(source: string, method: string, url: string, body?: string, type = 'application/x-www-form-urlencoded'): Promise<Reply> {
   const began = performance.now()
   return new Promise((resolve) => {
-    const headers = body === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) }
+    const headers = body === undefined ? {} : { 'content-type': type, 'content-length': Buffer.byteLength(body) }
     const req = http.request({ host: '127.0.0.1', port, method, path: url, agent: agentOf(source), headers }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (c: Buffer) => chunks.length < 4 && chunks.push(c))
@@ -116,6 +116,9 @@ const manyFields = Array.from({ length: 100_000 }, (_, i) => `f${i}=1`).join('&'
 await beside('16 connections posting 100 000 fields (0.9 MB)', 16, () => request(ATTACKER, 'POST', '/mobile/index/newsList', manyFields))
 
 // Mostly plain letters, so that 330 KB of markup stays under the body limit once form-encoded.
+const manyJson = JSON.stringify(Object.fromEntries(Array.from({ length: 60_000 }, (_, i) => [`f${i}`, '1'])))
+await beside('16 connections posting 60 000 JSON fields (0.8 MB)', 16, () => request(ATTACKER, 'POST', '/mobile/index/newsList', manyJson, 'application/json'))
+
 const hugeHtml = '<p><b>a long description</b> with <i>many</i> words</p>'.repeat(6_500).slice(0, 330_000)
 const tipoff = { user_id: userId, title: '标题', content: hugeHtml, name: '', phone: '', images: '', address: '县城', link: '' }
 await beside('8 connections sending tip-offs of 330 KB of HTML', 8, () => post(ATTACKER, 'mobile/User/revelation', tipoff))
