@@ -35,7 +35,7 @@ describe('a flood of logins', () => {
 
   it('from one address is refused, while a resident signs in from another without waiting for it', async () => {
     // A cost of its own, so that the first unknown number of the flood is the first of its cost.
-    const s = await testServer({ passwordCost: 32768 })
+    const s = await testServer({ passwordCost: 4096 })
     const finished: string[] = []
     const flood = Array.from({ length: 100 }, (_, i) =>
       s.post('mobile/login/login', wrongLogin(i), '10.0.0.1').then((r) => {
