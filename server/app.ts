@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static'
 import type { ServerConfig } from './config.ts'
 import { dataFolderProblem, openDatabase, migrate } from './db.ts'
 import { Refusal, refusalEnvelope } from './envelope.ts'
-import { formParser, normaliseFields } from './fields.ts'
+import { formBodies, normaliseFields } from './fields.ts'
 import type { ServerContext } from './module.ts'
 import { modules } from './modules/index.ts'
 
@@ -91,10 +91,14 @@ export async function buildServer(config: ServerConfig, logStream?: LogStream): 
   // counted before it is parsed.
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, app.getDefaultJsonParser('error', 'error'))
-  const parseForm = formParser()
+  const forms = formBodies()
+  app.addHook('preParsing', async (req, _reply, payload) => {
+    forms.declared(req)
+    return payload
+  })
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
     try {
-      done(null, parseForm(req, body as string))
+      done(null, forms.parse(req, body as string))
     } catch (error) {
       done(error as Error)
     }

@@ -16,12 +16,25 @@ export const TOO_MANY_FIELDS = '请求字段过多'
 export const TOO_LARGE = '请求内容过大'
 export const TOO_MUCH_TEXT = '请求过于频繁,请稍后再试'
 
-/** The parser of a server's form-encoded bodies, with the allowance of long bodies its own. */
-export function formParser(): (req: FastifyRequest, body: string) => Record<string, unknown> {
+/**
+ * A server's form-encoded bodies, with the allowance of long bodies its own: a declared
+ * length is charged before the body is read (`declared`, a preParsing step), the length of a
+ * body sent without one once it is in (`parse`).
+ */
+export function formBodies(): { declared: (req: FastifyRequest) => void; parse: (req: FastifyRequest, body: string) => Record<string, unknown> } {
   const longBodies = new Allowance(FORM_LIMITS.longPerMinute, MINUTE_MS)
-  return (req, body) => {
-    if (body.length > FORM_LIMITS.long && !spendAll([[longBodies, sourceOf(req)]], body.length)) throw new Refusal(TOO_MUCH_TEXT)
-    return parseForm(body)
+  const charge = (req: FastifyRequest, length: number) => {
+    if (length > FORM_LIMITS.long && !spendAll([[longBodies, sourceOf(req)]], length)) throw new Refusal(TOO_MUCH_TEXT)
+  }
+  return {
+    declared: (req) => {
+      const length = Number(req.headers['content-length'])
+      if (length > 0 && /^application\/x-www-form-urlencoded/i.test(req.headers['content-type'] ?? '')) charge(req, length)
+    },
+    parse: (req, body) => {
+      if (req.headers['content-length'] === undefined) charge(req, body.length)
+      return parseForm(body)
+    },
   }
 }
 

@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { JSON_BODY_LIMIT } from './app.ts'
 import { FORM_LIMITS } from './fields.ts'
@@ -29,11 +30,13 @@ describe('form bodies', () => {
   it('longer than a login are taken from one source address only so far a minute', async () => {
     const server = await testServer()
     const long = `user_id=&x=${'a'.repeat(FORM_LIMITS.valueBytes - 10)}`
-    const from = (remoteAddress: string, payload: string) =>
+    const from = (remoteAddress: string, payload: string | Readable) =>
       server.app.inject({ method: 'POST', url: '/mobile/index/cateList', remoteAddress, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload }).then((r) => (r.json() as { msg: string }).msg)
     const fit = Math.floor(FORM_LIMITS.longPerMinute / long.length)
-    for (let i = 0; i < fit; i++) expect(await from('10.0.0.1', long)).toBe('请求成功')
+    // Declared lengths and bodies sent without one count alike.
+    for (let i = 0; i < fit; i++) expect(await from('10.0.0.1', i % 2 ? long : Readable.from([long]))).toBe('请求成功')
     expect(await from('10.0.0.1', long)).toBe('请求过于频繁,请稍后再试')
+    expect(await from('10.0.0.1', Readable.from([long]))).toBe('请求过于频繁,请稍后再试')
     expect(await from('10.0.0.1', 'user_id=')).toBe('请求成功')
     expect(await from('10.0.0.2', long)).toBe('请求成功')
     await server.app.close()
