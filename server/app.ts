@@ -92,8 +92,14 @@ export async function buildServer(config: ServerConfig, logStream?: LogStream): 
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, app.getDefaultJsonParser('error', 'error'))
   const forms = formBodies()
-  app.addHook('preParsing', async (req, _reply, payload) => {
-    forms.declared(req)
+  app.addHook('preParsing', async (req, reply, payload) => {
+    try {
+      forms.declared(req)
+    } catch (refusal) {
+      // The body is not wanted: closing the connection after the answer spares reading it.
+      reply.header('connection', 'close')
+      throw refusal
+    }
     return payload
   })
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {

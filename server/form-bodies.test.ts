@@ -35,7 +35,10 @@ describe('form bodies', () => {
     const fit = Math.floor(FORM_LIMITS.longPerMinute / long.length)
     // Declared lengths and bodies sent without one count alike.
     for (let i = 0; i < fit; i++) expect(await from('10.0.0.1', i % 2 ? long : Readable.from([long]))).toBe('请求成功')
-    expect(await from('10.0.0.1', long)).toBe('请求过于频繁,请稍后再试')
+    const refused = await server.app.inject({ method: 'POST', url: '/mobile/index/cateList', remoteAddress: '10.0.0.1', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: long })
+    expect(refused.json()).toEqual({ status: 201, msg: '请求过于频繁,请稍后再试' })
+    // Refused by its declared length, the body is left unread with the connection.
+    expect(refused.headers.connection).toBe('close')
     expect(await from('10.0.0.1', Readable.from([long]))).toBe('请求过于频繁,请稍后再试')
     expect(await from('10.0.0.1', 'user_id=')).toBe('请求成功')
     expect(await from('10.0.0.2', long)).toBe('请求成功')
