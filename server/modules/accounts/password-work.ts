@@ -10,8 +10,8 @@ import { TOO_OFTEN } from './number-checks.ts'
  * recovering, binding, changing the password), in ten minutes and in a day: each costs a
  * memory-hard hash, so one address's flood is refused before it reaches the hashing pool.
  */
-export const PASSWORD_WORK_PER_SOURCE = 30
-export const PASSWORD_WORK_PER_SOURCE_DAY = 300
+export const PASSWORD_WORK_PER_SOURCE = 60
+export const PASSWORD_WORK_PER_SOURCE_DAY = 600
 
 interface PasswordWorkAllowances {
   source: Allowance
