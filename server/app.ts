@@ -3,18 +3,20 @@ import os from 'node:os'
 import path from 'node:path'
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import type { ServerConfig } from './config.ts'
 import { dataFolderProblem, openDatabase, migrate } from './db.ts'
 import { Refusal, refusalEnvelope } from './envelope.ts'
-import { normaliseFields } from './fields.ts'
+import { formBodies, normaliseFields } from './fields.ts'
 import type { ServerContext } from './module.ts'
 import { modules } from './modules/index.ts'
 
 /** How long a phone may keep an uploaded or seeded file without asking again: a week. */
 export const UPLOAD_CACHE_S = 7 * 24 * 3600
+
+/** The longest JSON body, in bytes: room for any endpoint's fields, not for thousands of them. */
+export const JSON_BODY_LIMIT = 16 * 1024
 
 /** Where log lines go; tests hand in their own to read them. */
 export interface LogStream {
@@ -61,6 +63,8 @@ function createApp(config: ServerConfig, logStream?: LogStream) {
   const { timeouts } = config
   return Fastify({
     bodyLimit: 1024 * 1024,
+    // Only a listed proxy's X-Forwarded-For names the source address (`req.ip`); anyone else could forge it.
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
     // A client that sends slowly or not at all gives its connection up instead of holding it.
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
@@ -83,7 +87,28 @@ export async function buildServer(config: ServerConfig, logStream?: LogStream): 
   const { mediaDir } = ctx
   app.decorate('ctx', ctx)
   app.decorateRequest('signedIn', null)
-  await app.register(formbody)
+  // The app sends forms; JSON is taken as well, but only short, as its fields cannot be
+  // counted before it is parsed.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, app.getDefaultJsonParser('error', 'error'))
+  const forms = formBodies()
+  app.addHook('preParsing', async (req, reply, payload) => {
+    try {
+      forms.declared(req)
+    } catch (refusal) {
+      // The body is not wanted: closing the connection after the answer spares reading it.
+      reply.header('connection', 'close')
+      throw refusal
+    }
+    return payload
+  })
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
+    try {
+      done(null, forms.parse(req, body as string))
+    } catch (error) {
+      done(error as Error)
+    }
+  })
   await app.register(multipart, { limits: { fileSize: config.uploadLimit, files: 1, fields: 10 } })
 
   // Handlers read `req.body.<field>` as trimmed text; see fields.ts.

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net'
 import path from 'node:path'
 
 /** Server settings, read once from the environment and checked before anything starts. */
@@ -32,6 +33,8 @@ export interface ServerConfig {
   timeouts: Timeouts
   /** pino level of the request and fault log ('silent' in tests). */
   logLevel: string
+  /** Addresses or networks (CIDR) of reverse proxies whose X-Forwarded-For names the source address; none by default. */
+  trustedProxies: string[]
 }
 
 export interface Timeouts {
@@ -106,6 +109,21 @@ function publicOrigin(env: Env, host: string, port: number): string {
   return url.origin
 }
 
+/** A comma-separated list of addresses and networks such as `10.0.0.2, fd00::/8`, each checked. */
+function trustedProxies(env: Env): string[] {
+  const entries = (env.KESTRELLE_TRUSTED_PROXIES ?? '').split(',').map((e) => e.trim()).filter(Boolean)
+  for (const entry of entries) {
+    const [address = '', bits, extra] = entry.split('/')
+    const family = isIP(address)
+    const width = family === 6 ? 128 : 32
+    const prefixOk = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= width)
+    if (!family || !prefixOk || extra !== undefined) {
+      throw new SettingError(`KESTRELLE_TRUSTED_PROXIES: ${JSON.stringify(entry)} is not an address or a network such as 10.0.0.0/8.`)
+    }
+  }
+  return entries
+}
+
 export function readConfig(env: Env = process.env): ServerConfig {
   const root = process.cwd()
   const host = env.HOST?.trim() || '127.0.0.1'
@@ -126,6 +144,7 @@ export function readConfig(env: Env = process.env): ServerConfig {
     demoPassword: env.KESTRELLE_DEMO_PASSWORD ?? 'kestrelle123',
     timeouts: TIMEOUTS,
     logLevel: oneOf(env, 'KESTRELLE_LOG_LEVEL', 'info', LOG_LEVELS),
+    trustedProxies: trustedProxies(env),
   }
 }
 

@@ -1,3 +1,6 @@
+import { isIPv6 } from 'node:net'
+import type { FastifyRequest } from 'fastify'
+
 /**
  * An allowance per key (a source address, a phone number, a user id, or one key for everybody)
  * over a sliding window: at most `limit` units in any `windowMs`. Counts live in this process's
@@ -47,3 +50,26 @@ export function spendAll(charges: readonly (readonly [Allowance, string])[], amo
 
 export const MINUTE_MS = 60_000
 export const DAY_MS = 24 * 60 * MINUTE_MS
+
+/**
+ * The source address every per-address allowance counts by. It is the connection's peer, or,
+ * when the peer is a trusted proxy (KESTRELLE_TRUSTED_PROXIES), the address that proxy
+ * forwarded: Fastify resolves `req.ip` so. An IPv4 peer written as IPv6 counts as itself; an
+ * IPv6 address counts by its /64 network, as one subscriber is handed a whole /64.
+ */
+export function sourceOf(req: FastifyRequest): string {
+  const ip = req.ip
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip)
+  if (mapped) return mapped[1] as string
+  if (!isIPv6(ip)) return ip
+  return `${network64(ip)}::/64`
+}
+
+/** The first four groups of an IPv6 address, with `::` written out. */
+function network64(ip: string): string {
+  const [head = '', tail] = (ip.split('%')[0] ?? '').split('::')
+  const front = head ? head.split(':') : []
+  const back = tail ? tail.split(':') : []
+  const gap = tail === undefined ? [] : new Array<string>(Math.max(0, 8 - front.length - back.length)).fill('0')
+  return [...front, ...gap, ...back].slice(0, 4).map((g) => parseInt(g, 16).toString(16)).join(':')
+}

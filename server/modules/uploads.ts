@@ -5,7 +5,7 @@ import { pipeline } from 'node:stream/promises'
 import type { FastifyRequest } from 'fastify'
 import { localDay } from '../day.ts'
 import { ok, Refusal } from '../envelope.ts'
-import { Allowance, DAY_MS, MINUTE_MS, spendAll } from '../limits.ts'
+import { Allowance, DAY_MS, MINUTE_MS, sourceOf, spendAll } from '../limits.ts'
 import { detectMediaType } from '../media-type.ts'
 import type { AreaRoutes, ServerContext } from '../module.ts'
 
@@ -169,7 +169,7 @@ export const uploadRoutes: AreaRoutes = async (app) => {
   app.post('/mobile/MobileBase/upload', async (req, reply) => {
     if (!req.isMultipart()) throw new Refusal('请选择要上传的文件')
     if (inFlight.held >= inFlight.limit) throw new Refusal(BUSY)
-    if (!spendAll([[perMinute, req.ip], [perDay, req.ip]], declaredBytes(req, largest))) throw new Refusal(TOO_MUCH)
+    if (!spendAll([[perMinute, sourceOf(req)], [perDay, sourceOf(req)]], declaredBytes(req, largest))) throw new Refusal(TOO_MUCH)
     const watch = watchBody(req, ctx.config.timeouts.uploadStallMs, inFlight)
     try {
       return ok(await receive(ctx, req, watch.signal), '上传成功')

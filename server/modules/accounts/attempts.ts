@@ -2,7 +2,6 @@ import { statement } from '../../statements.ts'
 import type Database from 'better-sqlite3'
 import type { ServerContext } from '../../module.ts'
 import { refuseWithoutAccount, verifyPassword } from './passwords.ts'
-import { BUSY, hashingHasRoom } from './hash-pool.ts'
 
 export const ATTEMPT_WINDOW_MS = 15 * 60_000
 export const MAX_FAILED_ATTEMPTS = 5
@@ -10,36 +9,39 @@ export const TOO_MANY_ATTEMPTS = '登录失败次数过多,请稍后再试'
 
 /**
  * Password guessing is limited per account key (a phone number, or a user id where the
- * request carries one). An attempt is written down before the password is checked, so that
- * guesses sent side by side cannot slip past the limit; a success wipes the key's record.
- * Returns false when the key has failed too often lately.
+ * request carries one) and source address together: the address that guessed wrong too often
+ * is refused for that account, while its owner, signing in from elsewhere, is not. An attempt
+ * is written down before the password is checked, so that guesses sent side by side cannot
+ * slip past the limit; a success wipes what that source tried on the account. How many
+ * accounts one address may try at all is bounded by its password work (password-work.ts).
+ * Returns false when the source has failed too often lately.
  */
-export function beginAttempt(db: Database.Database, key: string): boolean {
+export function beginAttempt(db: Database.Database, account: string, source: string): boolean {
   const now = Date.now()
   return db.transaction(() => {
-    statement(db, 'DELETE FROM sign_in_attempts WHERE key = ? AND at <= ?').run(key, now - ATTEMPT_WINDOW_MS)
-    const { n } = statement(db, 'SELECT COUNT(*) AS n FROM sign_in_attempts WHERE key = ?').get(key) as { n: number }
+    statement(db, 'DELETE FROM password_attempts WHERE at <= ?').run(now - ATTEMPT_WINDOW_MS)
+    const { n } = statement(db, 'SELECT COUNT(*) AS n FROM password_attempts WHERE account = ? AND source = ?').get(account, source) as { n: number }
     if (n >= MAX_FAILED_ATTEMPTS) return false
-    statement(db, 'INSERT INTO sign_in_attempts (key, at) VALUES (?, ?)').run(key, now)
+    statement(db, 'INSERT INTO password_attempts (account, source, at) VALUES (?, ?, ?)').run(account, source, now)
     return true
   })()
 }
 
-export function clearAttempts(db: Database.Database, key: string): void {
-  statement(db, 'DELETE FROM sign_in_attempts WHERE key = ?').run(key)
+/** Forgets every source's attempts on the account (a code proved the number, the account went). */
+export function clearAttempts(db: Database.Database, account: string): void {
+  statement(db, 'DELETE FROM password_attempts WHERE account = ?').run(account)
 }
 
 /**
- * One rate-limited password check: the refusal to send, or undefined when the password is
- * right. Without a stored hash (no such account) the check costs the same and fails.
+ * One rate-limited password check from a source address that took its password work: the
+ * refusal to send, or undefined when the password is right. Without a stored hash (no such
+ * account) the check costs the same and fails.
  */
-export async function checkPasswordAttempt(ctx: ServerContext, key: string, storedHash: string | undefined, password: string, wrong: string): Promise<string | undefined> {
-  // A request the hashing pool cannot take is refused before it counts as a guess.
-  if (!hashingHasRoom()) return BUSY
-  if (!beginAttempt(ctx.db, key)) return TOO_MANY_ATTEMPTS
-  const right = storedHash ? await verifyPassword(password, storedHash) : await refuseWithoutAccount(password, ctx.config.passwordCost)
+export async function checkPasswordAttempt(ctx: ServerContext, account: string, source: string, storedHash: string | undefined, password: string, wrong: string): Promise<string | undefined> {
+  if (!beginAttempt(ctx.db, account, source)) return TOO_MANY_ATTEMPTS
+  const right = storedHash ? await verifyPassword(password, storedHash, source) : await refuseWithoutAccount(password, ctx.config.passwordCost, source)
   if (!right) return wrong
-  clearAttempts(ctx.db, key)
+  statement(ctx.db, 'DELETE FROM password_attempts WHERE account = ? AND source = ?').run(account, source)
   return undefined
 }
 

@@ -10,6 +10,7 @@ import { ownAvatar } from '../../avatars.ts'
 import { providerNickname } from './nickname.ts'
 import { UserReply, userReply } from './record.ts'
 import { numberCheck } from './number-checks.ts'
+import { takePasswordWork } from './password-work.ts'
 
 const ALREADY_BOUND = '该第三方账号已绑定手机号,请直接登录'
 
@@ -28,8 +29,8 @@ interface BindRequest {
  * A number that already has an account joins it only with that account's password and a
  * code sent to the number, so neither a leaked password nor a borrowed phone is enough.
  */
-async function bindToExisting(ctx: ServerContext, req: BindRequest, existing: UserRow): Promise<UserRow> {
-  refuseIf(await checkPasswordAttempt(ctx, mobileKey(req.mobile), existing.password_hash, req.pwd, '该手机号已注册,请输入该账号的登录密码'))
+async function bindToExisting(ctx: ServerContext, req: BindRequest, source: string, existing: UserRow): Promise<UserRow> {
+  refuseIf(await checkPasswordAttempt(ctx, mobileKey(req.mobile), source, existing.password_hash, req.pwd, '该手机号已注册,请输入该账号的登录密码'))
   // A wrong code's try is counted, so the refusal leaves the transaction as a value, not a throw.
   const outcome = ctx.db.transaction((): UserRow | string => {
     if (boundUser(ctx.db, req.account)) return ALREADY_BOUND
@@ -45,10 +46,10 @@ async function bindToExisting(ctx: ServerContext, req: BindRequest, existing: Us
 }
 
 /** A new number gets a new account, with the provider's nickname and avatar. */
-async function bindToNew(ctx: ServerContext, req: BindRequest): Promise<UserRow> {
+async function bindToNew(ctx: ServerContext, req: BindRequest, source: string): Promise<UserRow> {
   refuseIf(passwordProblem(req.pwd))
   refuseIf(spendCode(ctx.db, req.mobile, req.code))
-  const passwordHash = await hashPassword(req.pwd, ctx.config.passwordCost)
+  const passwordHash = await hashPassword(req.pwd, ctx.config.passwordCost, source)
   return ctx.db.transaction(() => {
     if (boundUser(ctx.db, req.account)) throw new Refusal(ALREADY_BOUND)
     if (findUserByMobile(ctx.db, req.mobile)) throw new Refusal('该手机号已注册,请重新绑定')
@@ -61,7 +62,8 @@ async function bindToNew(ctx: ServerContext, req: BindRequest): Promise<UserRow>
 /** Finishes a provider sign-in whose provider account is not bound yet. */
 export const bindingRoutes: AreaRoutes = async (app) => {
   const { ctx } = app
-  app.post('/mobile/login/bindMobile', { schema: { body: BindBody, response: UserReply }, preHandler: numberCheck }, async ({ body }) => {
+  app.post('/mobile/login/bindMobile', { schema: { body: BindBody, response: UserReply }, preHandler: numberCheck }, async (request) => {
+    const { body } = request
     const account = readProviderAccount(body)
     const req: BindRequest = {
       account,
@@ -78,8 +80,9 @@ export const bindingRoutes: AreaRoutes = async (app) => {
     // Whether the number has an account is told only to whoever holds its code; the code is
     // spent with the binding, so a wrong password does not cost it.
     refuseIf(checkCode(ctx.db, req.mobile, req.code))
+    const source = takePasswordWork(request)
     const existing = findUserByMobile(ctx.db, req.mobile)
-    const user = existing ? await bindToExisting(ctx, req, existing) : await bindToNew(ctx, req)
+    const user = existing ? await bindToExisting(ctx, req, source, existing) : await bindToNew(ctx, req, source)
     return userReply(user, '绑定成功')
   })
 }

@@ -52,7 +52,7 @@ export function otherCode(code: string): string {
   return String((Number(code) + 1) % 1_000_000).padStart(6, '0')
 }
 
-export const login = (server: Server, mobile: string, password: string) => server.post('mobile/login/login', { mobile, password })
+export const login = (server: Server, mobile: string, password: string, from?: string) => server.post('mobile/login/login', { mobile, password }, from)
 
 /** Registers an account through the endpoints and returns its user id, read back by signing in. */
 export async function registered(server: Server, mobile: string, pwd = 'secret123', nickname = '读者'): Promise<string> {

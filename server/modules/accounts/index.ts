@@ -7,7 +7,7 @@ import { registrationRoutes } from './register.ts'
 import { bindingRoutes } from './binding.ts'
 import { securityRoutes } from './security.ts'
 import { providerRoutes } from './providers.ts'
-import { accountKey } from './attempts.ts'
+import { accountKey, clearAttempts } from './attempts.ts'
 
 /** Sign-in, SMS codes, registration, provider binding and account upkeep. */
 export const accountsModule: ServerModule = {
@@ -24,6 +24,6 @@ export const accountsModule: ServerModule = {
   },
   forgetUser: (db, userId) => {
     db.prepare('DELETE FROM provider_bindings WHERE user_id = ?').run(userId)
-    db.prepare('DELETE FROM sign_in_attempts WHERE key = ?').run(accountKey(userId))
+    clearAttempts(db, accountKey(userId))
   },
 }

@@ -49,11 +49,14 @@ describe('signing in with a phone number', () => {
 describe('sign-in failures', () => {
   const tooMany = { status: 201, msg: '登录失败次数过多,请稍后再试' }
 
-  it('block the number for fifteen minutes after five, even with the right password', async () => {
+  it('after five block the guessing address for fifteen minutes, even with the right password, and not the owner elsewhere', async () => {
     await registered(t.server, MOBILE, PASSWORD)
     for (let i = 0; i < MAX_FAILED_ATTEMPTS; i++) expect((await failOnce()).msg).toBe('账号或密码错误')
     expect(await login(t.server, MOBILE, PASSWORD)).toEqual(tooMany)
     expect((await login(t.server, '13800000000', 'kestrelle123')).status).toBe(200)
+    expect(await login(t.server, MOBILE, PASSWORD, '10.8.0.5')).toMatchObject({ status: 200, msg: '登录成功' })
+    // The owner's sign-in gives the guesser no new tries.
+    expect(await failOnce()).toEqual(tooMany)
     advance(ATTEMPT_WINDOW_MS)
     expect((await login(t.server, MOBILE, PASSWORD)).status).toBe(200)
   })
@@ -73,9 +76,10 @@ describe('sign-in failures', () => {
 
   it('cannot be dodged by guessing side by side', async () => {
     await registered(t.server, MOBILE, PASSWORD)
-    const replies = await Promise.all(Array.from({ length: 3 * MAX_FAILED_ATTEMPTS }, failOnce))
+    const replies = []
+    for (let wave = 0; wave < 2; wave++) replies.push(...(await Promise.all(Array.from({ length: 3 * MAX_FAILED_ATTEMPTS }, failOnce))))
     expect(replies.filter((r) => r.msg === '账号或密码错误')).toHaveLength(MAX_FAILED_ATTEMPTS)
-    expect(replies.filter((r) => r.msg === tooMany.msg)).toHaveLength(2 * MAX_FAILED_ATTEMPTS)
+    expect(replies.filter((r) => r.msg === tooMany.msg).length).toBeGreaterThan(MAX_FAILED_ATTEMPTS)
   })
 })
 

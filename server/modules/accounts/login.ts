@@ -4,6 +4,7 @@ import type { AreaRoutes } from '../../module.ts'
 import { findUser, findUserByMobile } from '../../users.ts'
 import { isMobile } from './codes.ts'
 import { checkPasswordAttempt, mobileKey } from './attempts.ts'
+import { takePasswordWork } from './password-work.ts'
 import { boundUser, readProviderAccount } from './provider-accounts.ts'
 import { UserReply, userReply } from './record.ts'
 
@@ -19,8 +20,9 @@ export const loginRoutes: AreaRoutes = async (app) => {
     const { mobile, password } = req.body
     if (!isMobile(mobile)) throw new Refusal('手机号格式错误')
     if (!password) throw new Refusal('密码不能为空')
+    const source = takePasswordWork(req)
     const account = findUserByMobile(ctx.db, mobile)
-    refuseIf(await checkPasswordAttempt(ctx, mobileKey(mobile), account?.password_hash, password, WRONG_CREDENTIALS))
+    refuseIf(await checkPasswordAttempt(ctx, mobileKey(mobile), source, account?.password_hash, password, WRONG_CREDENTIALS))
     // The account may have been cancelled while its password was being checked.
     const user = account && findUser(ctx.db, account.id)
     if (!user) throw new Refusal(WRONG_CREDENTIALS)

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { Refusal } from '../../envelope.ts'
-import { Allowance, DAY_MS, MINUTE_MS, spendAll } from '../../limits.ts'
+import { Allowance, DAY_MS, MINUTE_MS, sourceOf, spendAll } from '../../limits.ts'
 import type { ServerContext } from '../../module.ts'
 import { wouldTryCode } from './codes.ts'
 
@@ -45,7 +45,7 @@ function allowancesOf(ctx: ServerContext): NumberCheckAllowances {
  */
 export async function numberCheck(req: FastifyRequest): Promise<void> {
   const a = allowancesOf(req.server.ctx)
-  if (a.everybody.left('all') <= 0 || !spendAll([[a.source, req.ip], [a.sourceDay, req.ip]])) throw new Refusal(TOO_OFTEN)
+  if (a.everybody.left('all') <= 0 || !spendAll([[a.source, sourceOf(req)], [a.sourceDay, sourceOf(req)]])) throw new Refusal(TOO_OFTEN)
   const { mobile = '', code = '' } = req.body as { mobile?: string; code?: string }
   if (wouldTryCode(req.server.ctx.db, mobile, code)) a.everybody.spend('all')
 }

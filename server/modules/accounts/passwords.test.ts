@@ -4,14 +4,14 @@ import { hashPassword, passwordProblem, verifyPassword } from './passwords.ts'
 
 describe('password hashes', () => {
   it('are self-describing scrypt strings with their own salt, and verify only the right password', async () => {
-    const a = await hashPassword('secret123', 1024)
-    const b = await hashPassword('secret123', 1024)
+    const a = await hashPassword('secret123', 1024, 'test')
+    const b = await hashPassword('secret123', 1024, 'test')
     expect(a).toMatch(/^scrypt\$1024\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/)
     expect(a).not.toContain('secret123')
     expect(a.split('$')[4]).not.toBe(b.split('$')[4])
-    expect(await verifyPassword('secret123', a)).toBe(true)
-    expect(await verifyPassword('secret124', a)).toBe(false)
-    expect(await verifyPassword('secret123', b)).toBe(true)
+    expect(await verifyPassword('secret123', a, 'test')).toBe(true)
+    expect(await verifyPassword('secret124', a, 'test')).toBe(false)
+    expect(await verifyPassword('secret123', b, 'test')).toBe(true)
   })
 
   it('use the memory-hard cost outside tests, and the setting cannot lower it', async () => {
@@ -19,14 +19,14 @@ describe('password hashes', () => {
     expect(readConfig({ KESTRELLE_PASSWORD_COST: '32768' }).passwordCost).toBe(32768)
     for (const weak of ['1024', '8192']) expect(readConfig({ KESTRELLE_PASSWORD_COST: weak }).passwordCost).toBe(16384)
     for (const mistyped of ['16383', 'abc', '0']) expect(() => readConfig({ KESTRELLE_PASSWORD_COST: mistyped })).toThrow(/KESTRELLE_PASSWORD_COST/)
-    const hash = await hashPassword('secret123', readConfig({}).passwordCost)
+    const hash = await hashPassword('secret123', readConfig({}).passwordCost, 'test')
     expect(hash.startsWith('scrypt$16384$8$1$')).toBe(true)
-    expect(await verifyPassword('secret123', hash)).toBe(true)
+    expect(await verifyPassword('secret123', hash, 'test')).toBe(true)
   })
 
   it('keep verifying after the cost setting changes', async () => {
-    const old = await hashPassword('secret123', 2048)
-    expect(await verifyPassword('secret123', old)).toBe(true)
+    const old = await hashPassword('secret123', 2048, 'test')
+    expect(await verifyPassword('secret123', old, 'test')).toBe(true)
   })
 
   it.each([
@@ -37,7 +37,7 @@ describe('password hashes', () => {
     ['a cost too large to spend', `scrypt$${2 ** 30}$8$1$c2FsdA==$a2V5`],
     ['missing parts', 'scrypt$1024$8$1$c2FsdA=='],
   ])('match nothing when the stored hash is %s', async (_case, stored) => {
-    expect(await verifyPassword('secret123', stored)).toBe(false)
+    expect(await verifyPassword('secret123', stored, 'test')).toBe(false)
   })
 })
 

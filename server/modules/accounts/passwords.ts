@@ -10,9 +10,12 @@ type Cost = { N: number; r: number; p: number }
 // scrypt needs 128 * N * r bytes; leave headroom over that so Node does not refuse the cost.
 const scryptOptions = (options: Cost) => ({ N: options.N, r: options.r, p: options.p, maxmem: 256 * options.N * options.r })
 
-/** The key of a password on the hashing pool; refuses with "登录人数较多" when the pool is full. */
-function derive(password: string, salt: Buffer, options: Cost): Promise<Buffer> {
-  return derivePooled({ password: password.normalize('NFC'), salt, keyLength: KEY_LENGTH, options: scryptOptions(options) })
+/**
+ * The key of a password on the hashing pool, counted to the source address that asked;
+ * refuses with "登录人数较多" when the pool or that source's share of it is full.
+ */
+function derive(password: string, salt: Buffer, options: Cost, source: string): Promise<Buffer> {
+  return derivePooled({ password: password.normalize('NFC'), salt, keyLength: KEY_LENGTH, options: scryptOptions(options) }, source)
 }
 
 const encode = (cost: number, salt: Buffer, key: Buffer) => ['scrypt', cost, BLOCK_SIZE, PARALLELISM, salt.toString('base64'), key.toString('base64')].join('$')
@@ -21,9 +24,9 @@ const encode = (cost: number, salt: Buffer, key: Buffer) => ['scrypt', cost, BLO
  * A stored password: `scrypt$N$r$p$salt$key` (salt and key in base64), so that hashes made
  * with another cost keep verifying after the cost setting changes.
  */
-export async function hashPassword(password: string, cost: number): Promise<string> {
+export async function hashPassword(password: string, cost: number, source: string): Promise<string> {
   const salt = randomBytes(16)
-  return encode(cost, salt, await derive(password, salt, { N: cost, r: BLOCK_SIZE, p: PARALLELISM }))
+  return encode(cost, salt, await derive(password, salt, { N: cost, r: BLOCK_SIZE, p: PARALLELISM }, source))
 }
 
 /** The same hash made on the calling thread: only for seeds, which run inside a transaction at start. */
@@ -54,10 +57,10 @@ function parseHash(stored: string): ParsedHash | undefined {
 }
 
 /** Whether the password matches the stored hash; an empty or unreadable hash matches nothing. */
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string, source: string): Promise<boolean> {
   const parsed = parseHash(stored)
   if (!parsed) return false
-  const key = await derive(password, parsed.salt, parsed)
+  const key = await derive(password, parsed.salt, parsed, source)
   return key.length === parsed.key.length && timingSafeEqual(key, parsed.key)
 }
 
@@ -72,20 +75,20 @@ export function passwordProblem(password: string): string | undefined {
   return undefined
 }
 
-const standIns = new Map<number, Promise<string>>()
+const standIns = new Map<number, string>()
 
 /**
  * Does the work of one password check against a throwaway hash of the same cost and fails,
- * so that an unknown phone number takes as long to refuse as a wrong password.
+ * so that an unknown phone number takes as long to refuse as a wrong password. The check
+ * starts at once, as a real one does, so it takes the place in the hashing pool its caller
+ * found free: the stand-in is made on this thread the first time, once per cost.
  */
-export async function refuseWithoutAccount(password: string, cost: number): Promise<false> {
+export async function refuseWithoutAccount(password: string, cost: number, source: string): Promise<false> {
   let standIn = standIns.get(cost)
   if (!standIn) {
-    standIn = hashPassword(randomBytes(16).toString('hex'), cost)
+    standIn = hashPasswordSync(randomBytes(16).toString('hex'), cost)
     standIns.set(cost, standIn)
-    // A stand-in the pool had no room for is made again next time.
-    standIn.catch(() => standIns.delete(cost))
   }
-  await verifyPassword(password, await standIn)
+  await verifyPassword(password, standIn, source)
   return false
 }

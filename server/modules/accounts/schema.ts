@@ -17,11 +17,14 @@ CREATE TABLE IF NOT EXISTS sms_outbox (
   sent_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sms_outbox_mobile ON sms_outbox(mobile, id);
-CREATE TABLE IF NOT EXISTS sign_in_attempts (
-  key TEXT NOT NULL,
+DROP TABLE IF EXISTS sign_in_attempts;
+CREATE TABLE IF NOT EXISTS password_attempts (
+  account TEXT NOT NULL,
+  source TEXT NOT NULL,
   at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS sign_in_attempts_key ON sign_in_attempts(key, at);
+CREATE INDEX IF NOT EXISTS password_attempts_account ON password_attempts(account, source);
+CREATE INDEX IF NOT EXISTS password_attempts_at ON password_attempts(at);
 CREATE TABLE IF NOT EXISTS provider_bindings (
   type INTEGER NOT NULL,
   openid TEXT NOT NULL,

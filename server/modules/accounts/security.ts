@@ -8,6 +8,7 @@ import { accountKey, checkPasswordAttempt } from './attempts.ts'
 import { cancelAccount, setMobile, setPasswordHash } from './changes.ts'
 import { UserReply, userReply } from './record.ts'
 import { numberCheck } from './number-checks.ts'
+import { takePasswordWork } from './password-work.ts'
 
 const UserBody = Form({ user_id: Text })
 const MobileCodeBody = Form({ user_id: Text, mobile: Text, code: Text })
@@ -42,8 +43,9 @@ export const securityRoutes: AreaRoutes = async (app) => {
     if (!oldPwd1) throw new Refusal('请输入旧密码')
     refuseIf(passwordProblem(newPwd))
     // Guessing the old password through this endpoint is limited like signing in.
-    refuseIf(await checkPasswordAttempt(ctx, accountKey(user.id), user.password_hash, oldPwd1, '旧密码错误'))
-    const hash = await hashPassword(newPwd, ctx.config.passwordCost)
+    const source = takePasswordWork(req)
+    refuseIf(await checkPasswordAttempt(ctx, accountKey(user.id), source, user.password_hash, oldPwd1, '旧密码错误'))
+    const hash = await hashPassword(newPwd, ctx.config.passwordCost, source)
     if (!setPasswordHash(ctx.db, user.id, hash)) throw new Refusal(SIGN_IN_FIRST)
     return ok(undefined, '密码修改成功')
   })

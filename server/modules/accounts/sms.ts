@@ -1,6 +1,6 @@
 import { ok, Refusal } from '../../envelope.ts'
 import { Form, Text } from '../../fields.ts'
-import { Allowance, MINUTE_MS, DAY_MS, spendAll } from '../../limits.ts'
+import { Allowance, MINUTE_MS, DAY_MS, sourceOf, spendAll } from '../../limits.ts'
 import type { AreaRoutes } from '../../module.ts'
 import { isMobile, reserveCode, withdrawCode } from './codes.ts'
 import { deliverCode, latestOutboxCode } from './delivery.ts'
@@ -32,7 +32,7 @@ export const smsRoutes: AreaRoutes = async (app) => {
   app.post('/mobile/send/send', { schema: { body: SendBody } }, async (req) => {
     const { mobile } = req.body
     if (!isMobile(mobile)) throw new Refusal('手机号格式错误')
-    if (everybody.left('all') <= 0 || !spendAll([[perSource, req.ip], [perSourceDay, req.ip]])) throw new Refusal(TOO_OFTEN)
+    if (everybody.left('all') <= 0 || !spendAll([[perSource, sourceOf(req)], [perSourceDay, sourceOf(req)]])) throw new Refusal(TOO_OFTEN)
     if (failures.left(mobile) <= 0) throw new Refusal('短信发送失败,请稍后再试')
     const reserved = reserveCode(ctx.db, mobile)
     if ('refusal' in reserved) throw new Refusal(reserved.refusal)

@@ -16,6 +16,11 @@ export const FONT_PATH = '/public/static/fonts/Pacifico.woff2'
 const FONT_FILE = fileURLToPath(new URL('../../assets/fonts/Pacifico.woff2', import.meta.url))
 
 export const LIMITS = { title: 100, content: 20_000, address: 100, name: 30, phone: 20 }
+/**
+ * The longest description taken to be cleaned, in UTF-16 units: the editor's markup may carry
+ * attributes the cleaning drops, so twice what may be kept. Anything longer is refused unread.
+ */
+export const RAW_CONTENT_LIMIT = 2 * LIMITS.content
 /** Tip-offs one resident may send: a handful an hour, a few dozen a day. */
 export const SENDING = { perHour: 10, perDay: 30 }
 /** The newest records a resident sees of their own. */
@@ -55,15 +60,18 @@ export const tipoffRoutes: AreaRoutes = async (app) => {
   app.post('/mobile/User/revelation', { schema: { body: SendBody }, preHandler: signedIn }, async (req) => {
     const user = currentUser(req)
     const { title, name, phone, address } = req.body
-    const content = sanitizeHtml(req.body.content)
+    // Cleaning a description is the dear part: every cheap check comes first, and each cleaning
+    // spends one of the sender's tips, so refused sendings are as few as accepted ones.
     if (title === '') throw new Refusal('请填写标题')
-    if (visibleText(content) === '') throw new Refusal('请填写描述')
     if (address === '') throw new Refusal('请填写新闻发生地')
-    const problem = tooLong({ title, content, address, name, phone })
+    const problem = req.body.content.length > RAW_CONTENT_LIMIT ? '描述过长' : tooLong({ title, content: '', address, name, phone })
     if (problem) throw new Refusal(problem)
     const images = uploadedFiles(ctx, req.body.images, 'picture')
     const videos = uploadedFiles(ctx, req.body.link, 'video')
     if (!spendAll([[perHour, user.id], [perDay, user.id]])) throw new Refusal('提交过于频繁,请稍后再试')
+    const content = sanitizeHtml(req.body.content)
+    if (visibleText(content) === '') throw new Refusal('请填写描述')
+    if (Array.from(content).length > LIMITS.content) throw new Refusal('描述过长')
     const now = Math.floor(Date.now() / 1000)
     statement(db, INSERT).run(user.id, title, content, name, phone, address, JSON.stringify(images), JSON.stringify(videos), now)
     return ok(undefined, '提交成功,请等待审核')

@@ -1,12 +1,18 @@
 import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../testing.ts'
 import { createUser, findUserByMobile, type UserRow } from '../../users.ts'
 import { DEMO_MOBILE } from '../accounts/seed.ts'
 import { review, reviewState } from './review.ts'
-import { FONT_PATH } from './routes.ts'
+import { FONT_PATH, LIMITS, RAW_CONTENT_LIMIT, SENDING } from './routes.ts'
+import { sanitizeHtml } from '../news/sanitize.ts'
+
+vi.mock('../news/sanitize.ts', async (original) => {
+  const real = await original<typeof import('../news/sanitize.ts')>()
+  return { ...real, sanitizeHtml: vi.fn(real.sanitizeHtml) }
+})
 
 let s: Awaited<ReturnType<typeof testServer>>
 let n = 0
@@ -58,6 +64,23 @@ describe('sending a tip-off', () => {
     const resolved = Object.fromEntries(Object.entries(change).map(([k, v]) => [k, files[v as keyof typeof files] ?? v]))
     expect(await s.post('mobile/User/revelation', form(user, resolved))).toEqual({ status: 201, msg })
     expect(await records(user)).toEqual([])
+  })
+
+  it('refuses a description too long to keep, unread when it is longer than any editor sends', async () => {
+    const user = resident()
+    vi.mocked(sanitizeHtml).mockClear()
+    expect(await s.post('mobile/User/revelation', form(user, { content: '<p><b>长</b></p>'.repeat(RAW_CONTENT_LIMIT / 10) }))).toEqual({ status: 201, msg: '描述过长' })
+    expect(sanitizeHtml).not.toHaveBeenCalled()
+    expect(await s.post('mobile/User/revelation', form(user, { content: `<p>${'长'.repeat(LIMITS.content)}</p>` }))).toEqual({ status: 201, msg: '描述过长' })
+    expect(await records(user)).toEqual([])
+  })
+
+  it('counts every description it cleans against the sender, refused or not', async () => {
+    const user = resident()
+    for (let i = 0; i < SENDING.perHour; i++) expect((await s.post('mobile/User/revelation', form(user, { content: '<p><br></p>' }))).msg).toBe('请填写描述')
+    vi.mocked(sanitizeHtml).mockClear()
+    expect(await s.post('mobile/User/revelation', form(user))).toEqual({ status: 201, msg: '提交过于频繁,请稍后再试' })
+    expect(sanitizeHtml).not.toHaveBeenCalled()
   })
 
   it('refuses the eleventh tip of an hour', async () => {

@@ -5,6 +5,7 @@ import { testServer } from '../../testing.ts'
 import { createUser, DEFAULT_AVATAR, findUserByMobile, type UserRow } from '../../users.ts'
 import { DEMO_MOBILE } from '../accounts/seed.ts'
 import { DEFAULT_NICKNAME } from '../news/comments.ts'
+import { FEEDBACK_KEPT } from './feedback.ts'
 
 let s: Awaited<ReturnType<typeof testServer>>
 let n = 0
@@ -149,6 +150,25 @@ describe('feedback', () => {
     [{ phone: '<script>' }, '联系方式格式有误'],
   ])('refuses %o', async (change, msg) => {
     expect(await s.post('mobile/User/advisory', { user_id: '', content: '好', name: '张', phone: '', ...change })).toEqual({ status: 201, msg })
+  })
+})
+
+describe('a feedback flood', () => {
+  const from = (server: typeof s, remoteAddress: string) =>
+    server.app.inject({ method: 'POST', url: '/mobile/User/advisory', remoteAddress, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'user_id=&content=%E5%A5%BD&name=%E5%BC%A0&phone=' }).then((r) => (JSON.parse(r.body) as { msg: string }).msg)
+
+  it('is cut per source address and in total, and what is cut is not stored', async () => {
+    const server = await testServer()
+    const rows = () => (server.ctx.db.prepare('SELECT COUNT(*) AS n FROM advisories').get() as { n: number }).n
+    for (let i = 0; i < FEEDBACK_KEPT.perSourceHour; i++) await from(server, '10.0.0.1')
+    expect(await from(server, '10.0.0.1')).toBe('提交过于频繁,请稍后再试')
+    expect(await from(server, '10.0.0.2')).toBe('提交成功,感谢您的反馈')
+    // Enough addresses, each within its own allowance, reach the allowance of everybody.
+    for (let i = FEEDBACK_KEPT.perSourceHour + 1; i < FEEDBACK_KEPT.everybodyHour; i++) await from(server, `10.1.${Math.floor(i / 10)}.${i % 10}`)
+    expect(rows()).toBe(FEEDBACK_KEPT.everybodyHour)
+    expect(await from(server, '10.2.0.1')).toBe('提交过于频繁,请稍后再试')
+    expect(rows()).toBe(FEEDBACK_KEPT.everybodyHour)
+    await server.app.close()
   })
 })
 

@@ -30,13 +30,29 @@ export function speak(text: string, spd: number): Uint8Array {
   const out = new Uint8Array(total).fill(128)
   let at = edge
   for (const p of parts) {
-    if (p.voiced) voice(out, at, p.length, p.code)
+    if (p.voiced) out.set(voicedSyllable(p.length, p.code), at)
     at += p.length
   }
   return out
 }
 
-function voice(out: Uint8Array, start: number, length: number, code: number): void {
+// A syllable depends only on its length and its code modulo 28 (pitch and tone): made once and
+// copied after, a long text costs little more than its copying. At most 16 speeds x 2 lengths x
+// 28 sounds of a few KB each are kept.
+const syllables = new Map<string, Uint8Array>()
+
+function voicedSyllable(length: number, code: number): Uint8Array {
+  const key = `${length}:${code % 28}`
+  let found = syllables.get(key)
+  if (!found) {
+    found = new Uint8Array(length)
+    voice(found, length, code)
+    syllables.set(key, found)
+  }
+  return found
+}
+
+function voice(out: Uint8Array, length: number, code: number): void {
   const base = 150 + (code % 7) * 12
   const tone = code % 4
   let phase = 0
@@ -47,7 +63,7 @@ function voice(out: Uint8Array, start: number, length: number, code: number): vo
     phase += (2 * Math.PI * base * (1 + bend)) / SAMPLE_RATE
     const envelope = Math.min(1, t * 12) * Math.min(1, (1 - t) * 5)
     const wave = 0.6 * Math.sin(phase) + 0.25 * Math.sin(2 * phase) + 0.15 * Math.sin(3 * phase)
-    out[start + i] = Math.round(128 + 90 * envelope * wave)
+    out[i] = Math.round(128 + 90 * envelope * wave)
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer } from '../../testing.ts'
 import { SAMPLE_RATE, syllableSeconds } from './speech-audio.ts'
-import { SPEECH_TEXT_LIMIT } from './speech.ts'
+import { SPEECH_CHARACTERS_PER_MINUTE, SPEECH_TEXT_LIMIT } from './speech.ts'
 
 let s: Awaited<ReturnType<typeof testServer>>
 beforeAll(async () => { s = await testServer() })
@@ -43,5 +43,21 @@ describe('development speech endpoint', () => {
     const r = await s.app.inject({ method: 'GET', url: `/text2audio?lan=${lan}&ie=UTF-8&spd=5&text=${encodeURIComponent(text)}` })
     expect(r.statusCode).toBe(400)
     expect(r.headers['content-type']).toMatch(/json/)
+  })
+
+  it('bounds the text read for everybody together, not only per address', async () => {
+    const server = await testServer()
+    const longest = encodeURIComponent('字'.repeat(SPEECH_TEXT_LIMIT))
+    const from = (remoteAddress: string) => server.app.inject({ method: 'GET', url: `/text2audio?lan=zh&ie=UTF-8&spd=5&text=${longest}`, remoteAddress })
+    const fit = Math.floor(SPEECH_CHARACTERS_PER_MINUTE / SPEECH_TEXT_LIMIT)
+    for (let i = 0; i < fit; i++) expect((await from(`10.0.${Math.floor(i / 200)}.${i % 200}`)).statusCode).toBe(200)
+    expect((await from('10.9.9.9')).statusCode).toBe(429)
+    await server.app.close()
+  })
+
+  it('is not served by a production server', async () => {
+    const server = await testServer({ dev: false, smsGatewayUrl: 'http://127.0.0.1:9/sms' })
+    expect((await server.app.inject({ method: 'GET', url: '/text2audio?lan=zh&ie=UTF-8&spd=5&text=a' })).statusCode).toBe(404)
+    await server.app.close()
   })
 })
