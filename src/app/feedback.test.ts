@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createAppFeedback, screenFeedback } from './feedback'
+import { ScreenHooks } from './screenHooks'
 import { ScreenScope } from './screenScope'
 import { RecordingFeedback } from './testing/fakes'
 import { settle } from './testing/mountScreen'
@@ -9,7 +10,9 @@ function setup() {
   const app = createAppFeedback(drawn)
   const screen = () => {
     const scope = new ScreenScope()
-    return { scope, feedback: screenFeedback(app, scope) }
+    const hooks = new ScreenHooks()
+    const showing = { onShow: (fn: () => void) => hooks.on('show', fn), onHide: (fn: () => void) => hooks.on('hide', fn) }
+    return { scope, hooks, feedback: screenFeedback(app, scope, showing) }
   }
   return { drawn, app, screen }
 }
@@ -43,6 +46,28 @@ describe('dialogs', () => {
     expect(drawn.dialog?.options.content).toBe('app')
     expect(answers).toEqual([])
   })
+
+  it('of a screen that is hidden are withdrawn, showing or waiting; a hidden screen asks nothing until shown again', async () => {
+    const { drawn, app, screen } = setup()
+    const me = screen()
+    const answers: boolean[] = []
+    void app.confirm({ title: '发现新版本', content: 'update' })
+    void me.feedback.confirm({ title: '友情提示', content: 'waiting' }).then((ok) => answers.push(ok))
+    drawn.dialog?.answer(false)
+    await settle()
+    expect(drawn.dialog?.options.content).toBe('waiting')
+    me.hooks.emit('hide')
+    await settle()
+    expect(drawn.dialog).toBeUndefined()
+    void me.feedback.confirm({ title: '友情提示', content: 'while hidden' }).then((ok) => answers.push(ok))
+    await settle()
+    expect(drawn.confirms.map((c) => c.options.content)).toEqual(['update', 'waiting'])
+    me.hooks.emit('show')
+    void me.feedback.confirm({ title: '友情提示', content: 'shown' }).then((ok) => answers.push(ok))
+    drawn.dialog?.answer(true)
+    await settle()
+    expect(answers).toEqual([true])
+  })
 })
 
 describe('loading mask', () => {
@@ -54,23 +79,18 @@ describe('loading mask', () => {
     expect(drawn.loadingText).toBeUndefined()
   })
 
-  it('is not closed when none is up, so a message showing stays', () => {
-    const { drawn, app, screen } = setup()
-    let closed = 0
-    drawn.hideLoading = () => void (closed += 1)
-    app.toast('账号已注销')
-    screen().feedback.hideLoading()
-    expect(closed).toBe(0)
-  })
-
-  it('is not taken down by a screen closing after another screen put up its own', () => {
-    const { drawn, screen } = setup()
-    const first = screen()
-    const second = screen()
-    first.feedback.loading('a')
-    second.feedback.loading('b')
-    first.scope.close()
-    expect(drawn.loadingText).toBe('b')
+  it.each<[string, (s: ReturnType<ReturnType<typeof setup>['screen']>) => void]>([
+    ['hideLoading', (s) => s.feedback.hideLoading()],
+    ['closing', (s) => s.scope.close()],
+  ])("of one screen is not taken down by another screen's %s", (_way, leave) => {
+    const { app, screen } = setup()
+    const article = screen()
+    const home = screen()
+    article.feedback.loading('加载中')
+    home.feedback.loading('刷新中')
+    leave(home)
+    expect(app.maskOf(article.scope)).toBe('加载中')
+    expect(app.maskOf(home.scope)).toBeUndefined()
   })
 
   it('and toasts are not shown by a closed screen', () => {

@@ -1,3 +1,5 @@
+import { shallowReactive } from 'vue'
+
 export interface ToastOptions {
   /** Milliseconds; 1500 unless given. */
   duration?: number
@@ -19,7 +21,9 @@ export interface Feedback {
   toast(text: string, options?: ToastOptions): void
   /** The usual way of showing a server message: text only, at the bottom, 2000 ms. */
   message(text: string): void
+  /** Puts up this screen's loading mask: over the screen alone, below its header, until taken down. */
   loading(text?: string): void
+  /** Takes down this screen's mask; another screen's stays up. */
   hideLoading(): void
   /** Resolves true on confirm, false on cancel. */
   confirm(options: ConfirmOptions): Promise<boolean>
@@ -29,16 +33,22 @@ export interface Feedback {
 export type FeedbackOwner = object
 
 /**
- * The app-wide feedback behind every screen's own. One loading mask and one dialog show at a
- * time: a dialog asked for while another is open waits its turn, so every caller gets its answer.
+ * The app-wide feedback behind every screen's own. Each screen has its own loading mask, drawn
+ * by the screen's host over that screen alone, so a hidden screen's mask covers nothing and one
+ * screen never takes down another's. One dialog shows at a time: a dialog asked for while
+ * another is open waits its turn, so every caller gets its answer.
  */
 export interface AppFeedback {
   toast(text: string, options?: ToastOptions): void
-  loading(text: string, owner?: FeedbackOwner): void
-  /** Takes the mask down, whoever put it up; with no mask up it does nothing (toasts stay). */
-  hideLoading(): void
+  loading(text: string, owner: FeedbackOwner): void
+  /** Takes down `owner`'s mask; with none up it does nothing. */
+  hideLoading(owner: FeedbackOwner): void
+  /** The text of the mask `owner` has up, or undefined (reactive: the screen's host draws it). */
+  maskOf(owner: FeedbackOwner): string | undefined
   confirm(options: ConfirmOptions, owner?: FeedbackOwner): Promise<boolean>
-  /** Takes down what `owner` holds: its loading mask, its dialog showing or waiting (answered false). */
+  /** Takes down `owner`'s dialogs, showing or waiting (answered false). */
+  withdraw(owner: FeedbackOwner): void
+  /** Takes down what `owner` holds: its loading mask and its dialogs. */
   release(owner: FeedbackOwner): void
 }
 
@@ -70,13 +80,13 @@ interface QueuedDialog {
 }
 
 /**
- * The owner bookkeeping and the dialog queue, over whatever draws them (the widget kit, or a
- * test's recorder).
+ * The owner bookkeeping and the dialog queue, over whatever draws toasts and dialogs (the widget
+ * kit, or a test's recorder). Masks are drawn by the screens' hosts; a recorder may listen.
  */
 export interface FeedbackDrawing {
   toast(text: string, options?: ToastOptions): void
-  showLoading(text: string): void
-  hideLoading(): void
+  maskShown?(text: string, owner: FeedbackOwner): void
+  maskHidden?(owner: FeedbackOwner): void
   /** Shows one dialog and resolves with its answer. */
   openQuestion(options: ConfirmOptions): Promise<boolean>
   /** Closes the dialog showing, whose answer is then false. */
@@ -84,8 +94,7 @@ export interface FeedbackDrawing {
 }
 
 export function createAppFeedback(draw: FeedbackDrawing): AppFeedback {
-  const APP: FeedbackOwner = {}
-  let maskOwner: FeedbackOwner | undefined
+  const masks = shallowReactive(new Map<FeedbackOwner, string>())
   const waiting: QueuedDialog[] = []
   let showing: QueuedDialog | undefined
 
@@ -101,44 +110,70 @@ export function createAppFeedback(draw: FeedbackDrawing): AppFeedback {
     })
   }
 
+  function hideLoading(owner: FeedbackOwner): void {
+    if (!masks.delete(owner)) return
+    draw.maskHidden?.(owner)
+  }
+
+  function withdraw(owner: FeedbackOwner): void {
+    for (let i = waiting.length - 1; i >= 0; i--) {
+      const dialog = waiting[i]
+      if (dialog?.owner !== owner) continue
+      waiting.splice(i, 1)
+      dialog.answer(false)
+    }
+    if (showing?.owner === owner) draw.dropQuestion()
+  }
+
   return {
     toast: (text, options) => draw.toast(text, options),
-    loading(text, owner = APP) {
-      maskOwner = owner
-      draw.showLoading(text)
+    loading(text, owner) {
+      masks.set(owner, text)
+      draw.maskShown?.(text, owner)
     },
-    hideLoading() {
-      // The kit draws the mask as a toast: closing it with none up would take a message down.
-      if (maskOwner === undefined) return
-      maskOwner = undefined
-      draw.hideLoading()
-    },
+    hideLoading,
+    maskOf: (owner) => masks.get(owner),
     confirm(options, owner) {
       return new Promise((answer) => {
         waiting.push({ options, owner, answer })
         next()
       })
     },
+    withdraw,
     release(owner) {
-      if (maskOwner === owner) {
-        maskOwner = undefined
-        draw.hideLoading()
-      }
-      for (let i = waiting.length - 1; i >= 0; i--) {
-        const dialog = waiting[i]
-        if (dialog?.owner !== owner) continue
-        waiting.splice(i, 1)
-        dialog.answer(false)
-      }
-      if (showing?.owner === owner) draw.dropQuestion()
+      hideLoading(owner)
+      withdraw(owner)
     },
   }
 }
 
-/** What a screen may show: nothing once it has closed, and its mask and dialog go with it. */
-export function screenFeedback(app: AppFeedback, scope: { readonly closed: boolean; onDispose(fn: () => void): void }): Feedback {
+/** What the screen's feedback hears of it being hidden and shown again. */
+export interface ScreenShowing {
+  onShow(fn: () => void): void
+  onHide(fn: () => void): void
+}
+
+/**
+ * What a screen may show: nothing once it has closed, and its mask and dialogs go with it. A
+ * dialog is for the resident looking at the screen: a hidden screen asks nothing, and its
+ * dialogs, showing or waiting, are withdrawn when it is hidden; their answers never come.
+ */
+export function screenFeedback(
+  app: AppFeedback,
+  scope: { readonly closed: boolean; onDispose(fn: () => void): void },
+  showing?: ScreenShowing,
+): Feedback {
   const owner: FeedbackOwner = scope
+  let hidden = false
   scope.onDispose(() => app.release(owner))
+  showing?.onShow(() => {
+    hidden = false
+  })
+  showing?.onHide(() => {
+    hidden = true
+    app.withdraw(owner)
+  })
+  const unanswered = () => scope.closed || hidden
   const feedback: Feedback = {
     toast(text, options) {
       if (!scope.closed) app.toast(text, options)
@@ -150,12 +185,11 @@ export function screenFeedback(app: AppFeedback, scope: { readonly closed: boole
       if (!scope.closed) app.loading(text, owner)
     },
     hideLoading() {
-      app.hideLoading()
+      app.hideLoading(owner)
     },
     confirm(options) {
-      if (scope.closed) return new Promise<boolean>(() => {})
-      // An answer that comes after the screen closed is never delivered.
-      return app.confirm(options, owner).then((ok) => (scope.closed ? new Promise<boolean>(() => {}) : ok))
+      if (unanswered()) return new Promise<boolean>(() => {})
+      return app.confirm(options, owner).then((ok) => (unanswered() ? new Promise<boolean>(() => {}) : ok))
     },
   }
   return feedback
@@ -174,12 +208,6 @@ export function createVantFeedback(): AppFeedback {
         type: shape.withTick ? 'success' : 'text',
         wordBreak: 'break-word',
       }))
-    },
-    showLoading(text) {
-      void loadKit().then((kit) => kit.showLoadingToast({ message: text, forbidClick: true, duration: 0, overlay: true }))
-    },
-    hideLoading() {
-      void loadKit().then((kit) => kit.closeToast())
     },
     openQuestion({ title, content, confirmText = '确定', cancelText = '取消' }) {
       return new Promise<boolean>((answer) => {
