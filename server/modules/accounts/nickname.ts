@@ -1,4 +1,5 @@
-export const NICKNAME_MAX = 20
+/** The longest nickname, in characters, as the app's registration and profile fields take it. */
+export const NICKNAME_MAX = 7
 
 // Control and format characters (zero-width spaces and joiners, direction overrides, isolates
 // and marks, the byte order mark) draw nothing themselves but can hide a name or turn the text

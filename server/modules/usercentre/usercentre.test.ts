@@ -31,9 +31,16 @@ describe('profile', () => {
     expect(r.data).toMatchObject({ nickname: '溪畔读者', head_pic: 'uploads/uploads/20260101/ab12.png', sex: 2, birthday: '1990-03-08', schooling: '3', trade: '5' })
   })
 
+  it('saves a profile without a birthday for a resident who never gave one', async () => {
+    const user = resident()
+    expect(await s.post('mobile/user/msgSub', { user_id: user.id, ...good, birthday: '' })).toEqual({ status: 200, msg: '保存成功' })
+    expect((await s.post('mobile/user/userInfo', { user_id: user.id })).data).toMatchObject({ nickname: '溪畔读者', birthday: '' })
+  })
+
   it.each([
     ['nobody signed in', { user_id: '' }, '请先登录'],
     ['an empty nickname', { nickname: '' }, '昵称不能为空'],
+    ['a nickname longer than the profile field takes', { nickname: '马罗谷老街茶客们' }, '昵称不能超过7个字'],
     ['a script address as avatar', { head_pic: 'javascript:alert(1)' }, '头像地址有误'],
     ['a path out of the uploads', { head_pic: 'uploads/../db.sqlite' }, '头像地址有误'],
     ['a gender of 0', { sex: '0' }, '请选择性别'],
