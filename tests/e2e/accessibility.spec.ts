@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { applyLook, clippedText, LOOKS, tapSize } from './comfortLooks'
-import { openRoute, signIn, signInAsNewResident, topScreen } from './helpers'
+import { loadingMask, openRoute, signIn, signInAsNewResident, topScreen } from './helpers'
 
 /** The outside page a link article shows, answered here so the check never leaves this machine. */
 const OUTSIDE_PAGE = 'https://example.cn/'
@@ -112,7 +112,7 @@ const GROUPS: ScreenGroup[] = [
         then: async (s, page) => {
           await s.getByRole('searchbox').fill('马罗谷')
           await s.getByRole('button', { name: '查询' }).click()
-          await expect(page.locator('.van-toast--loading')).toBeHidden()
+          await expect(loadingMask(page)).toBeHidden()
           await expect(s.locator('.find__results > button').first()).toBeVisible()
         },
       },
@@ -249,7 +249,7 @@ const GROUPS: ScreenGroup[] = [
         then: async (s, page) => {
           await s.getByRole('searchbox').fill('路')
           await s.getByRole('button', { name: '查询' }).click()
-          await expect(page.locator('.van-toast--loading')).toBeHidden()
+          await expect(loadingMask(page)).toBeHidden()
           await expect(s.locator('.question-entry').first()).toBeVisible()
         },
       },
@@ -347,7 +347,7 @@ for (const look of LOOKS) test.describe(look.name, () => {
         await openRoute(page, path)
         const screen = topScreen(page)
         await expect(ready(screen, page)).toBeVisible()
-        await expect(page.locator('.van-toast--loading')).toBeHidden()
+        await expect(loadingMask(page)).toBeHidden()
         if (then) await then(screen, page)
         const where = name ?? path
         const text = look.doubled ? await clippedText(page, where) : await fixedSizeText(page, where)
