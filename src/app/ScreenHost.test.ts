@@ -56,7 +56,7 @@ describe('a screen in its frame', () => {
     expect(frame('new').mask).toBe('')
   })
 
-  it('withdraws its question when it is hidden, and asks none while hidden', async () => {
+  it('keeps its question out of sight while another tab is shown, and asks it again on coming back', async () => {
     const { t, nav, step, ctx } = await setup()
     await step(nav.switchTab('/pages/my/my'))
     const answers: boolean[] = []
@@ -64,9 +64,10 @@ describe('a screen in its frame', () => {
     expect(t.feedback.dialog?.options.content).toBe('a')
     await step(nav.switchTab('/pages/index/new'))
     expect(t.feedback.dialog).toBeUndefined()
-    void ctx('my').feedback.confirm({ title: '友情提示', content: 'b' }).then((ok) => answers.push(ok))
+    await step(nav.switchTab('/pages/my/my'))
+    expect(t.feedback.dialog?.options.content).toBe('a')
+    t.feedback.dialog?.answer(true)
     await settle()
-    expect(t.feedback.confirms.map((c) => c.options.content)).toEqual(['a'])
-    expect(answers).toEqual([])
+    expect(answers).toEqual([true])
   })
 })

@@ -43,8 +43,6 @@ export interface ScreenActions {
   call: Api['call']
   feedback: Feedback
   nav: Nav
-  /** The screen is hidden: a question it asked was withdrawn and will not be answered. */
-  onHide?(fn: () => void): void
 }
 
 export const SIGN_IN_TITLE = '友情提示'
@@ -76,12 +74,9 @@ export function createApplication(deps: ApplicationDeps): Application {
   }
 }
 
-export function screenApplication(app: Application, { call, feedback, nav, onHide }: ScreenActions): ScreenApplication {
+export function screenApplication(app: Application, { call, feedback, nav }: ScreenActions): ScreenApplication {
   const { globalData } = app
   let asking = false
-  onHide?.(() => {
-    asking = false
-  })
 
   /** One sign-in question of this screen at a time; `cancelled` runs on its cancel. */
   function ask(content: string, cancelled: () => void): void {

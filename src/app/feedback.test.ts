@@ -47,26 +47,28 @@ describe('dialogs', () => {
     expect(answers).toEqual([])
   })
 
-  it('of a screen that is hidden are withdrawn, showing or waiting; a hidden screen asks nothing until shown again', async () => {
+  it('of a screen that is hidden wait, the one showing asked again, until the screen is shown', async () => {
     const { drawn, app, screen } = setup()
     const me = screen()
-    const answers: boolean[] = []
+    const answers: string[] = []
+    void me.feedback.confirm({ title: '友情提示', content: 'showing' }).then((ok) => answers.push(`showing ${ok}`))
+    me.hooks.emit('hide')
+    void me.feedback.confirm({ title: '友情提示', content: 'while hidden' }).then((ok) => answers.push(`while hidden ${ok}`))
     void app.confirm({ title: '发现新版本', content: 'update' })
-    void me.feedback.confirm({ title: '友情提示', content: 'waiting' }).then((ok) => answers.push(ok))
+    await settle()
+    // Over another screen only the app's own question shows.
+    expect(drawn.dialog?.options.content).toBe('update')
     drawn.dialog?.answer(false)
     await settle()
-    expect(drawn.dialog?.options.content).toBe('waiting')
-    me.hooks.emit('hide')
-    await settle()
     expect(drawn.dialog).toBeUndefined()
-    void me.feedback.confirm({ title: '友情提示', content: 'while hidden' }).then((ok) => answers.push(ok))
-    await settle()
-    expect(drawn.confirms.map((c) => c.options.content)).toEqual(['update', 'waiting'])
     me.hooks.emit('show')
-    void me.feedback.confirm({ title: '友情提示', content: 'shown' }).then((ok) => answers.push(ok))
+    await settle()
     drawn.dialog?.answer(true)
     await settle()
-    expect(answers).toEqual([true])
+    drawn.dialog?.answer(false)
+    await settle()
+    expect(drawn.confirms.map((c) => c.options.content)).toEqual(['showing', 'update', 'showing', 'while hidden'])
+    expect(answers).toEqual(['showing true', 'while hidden false'])
   })
 })
 

@@ -46,9 +46,11 @@ export interface AppFeedback {
   /** The text of the mask `owner` has up, or undefined (reactive: the screen's host draws it). */
   maskOf(owner: FeedbackOwner): string | undefined
   confirm(options: ConfirmOptions, owner?: FeedbackOwner): Promise<boolean>
-  /** Takes down `owner`'s dialogs, showing or waiting (answered false). */
-  withdraw(owner: FeedbackOwner): void
-  /** Takes down what `owner` holds: its loading mask and its dialogs. */
+  /** `owner` is out of sight: its dialogs wait, the one showing goes back to the head of the queue. */
+  hold(owner: FeedbackOwner): void
+  /** `owner` is in sight again: its dialogs take their turn. */
+  resume(owner: FeedbackOwner): void
+  /** Takes down what `owner` holds: its loading mask, its dialogs showing or waiting (answered false). */
   release(owner: FeedbackOwner): void
 }
 
@@ -96,16 +98,26 @@ export interface FeedbackDrawing {
 export function createAppFeedback(draw: FeedbackDrawing): AppFeedback {
   const masks = shallowReactive(new Map<FeedbackOwner, string>())
   const waiting: QueuedDialog[] = []
+  const held = new Set<FeedbackOwner>()
   let showing: QueuedDialog | undefined
+  /** The dialog taken down because its owner went out of sight: it is asked again, not answered. */
+  let putBack: QueuedDialog | undefined
 
   function next(): void {
     if (showing) return
-    const dialog = waiting.shift()
+    const at = waiting.findIndex((d) => d.owner === undefined || !held.has(d.owner))
+    const dialog = waiting[at]
     if (!dialog) return
+    waiting.splice(at, 1)
     showing = dialog
     void draw.openQuestion(dialog.options).then((ok) => {
       if (showing === dialog) showing = undefined
-      dialog.answer(ok)
+      if (putBack === dialog) {
+        putBack = undefined
+        waiting.unshift(dialog)
+      } else {
+        dialog.answer(ok)
+      }
       next()
     })
   }
@@ -115,15 +127,6 @@ export function createAppFeedback(draw: FeedbackDrawing): AppFeedback {
     draw.maskHidden?.(owner)
   }
 
-  function withdraw(owner: FeedbackOwner): void {
-    for (let i = waiting.length - 1; i >= 0; i--) {
-      const dialog = waiting[i]
-      if (dialog?.owner !== owner) continue
-      waiting.splice(i, 1)
-      dialog.answer(false)
-    }
-    if (showing?.owner === owner) draw.dropQuestion()
-  }
 
   return {
     toast: (text, options) => draw.toast(text, options),
@@ -139,10 +142,29 @@ export function createAppFeedback(draw: FeedbackDrawing): AppFeedback {
         next()
       })
     },
-    withdraw,
+    hold(owner) {
+      held.add(owner)
+      if (showing?.owner !== owner) return
+      putBack = showing
+      draw.dropQuestion()
+    },
+    resume(owner) {
+      held.delete(owner)
+      next()
+    },
     release(owner) {
       hideLoading(owner)
-      withdraw(owner)
+      held.delete(owner)
+      for (let i = waiting.length - 1; i >= 0; i--) {
+        const dialog = waiting[i]
+        if (dialog?.owner !== owner) continue
+        waiting.splice(i, 1)
+        dialog.answer(false)
+      }
+      if (showing?.owner === owner) {
+        if (putBack === showing) putBack = undefined
+        draw.dropQuestion()
+      }
     },
   }
 }
@@ -155,8 +177,8 @@ export interface ScreenShowing {
 
 /**
  * What a screen may show: nothing once it has closed, and its mask and dialogs go with it. A
- * dialog is for the resident looking at the screen: a hidden screen asks nothing, and its
- * dialogs, showing or waiting, are withdrawn when it is hidden; their answers never come.
+ * dialog is for the resident looking at the screen: while the screen is hidden its dialogs wait
+ * (the one showing is taken down and asked again), and they take their turn when it is shown.
  */
 export function screenFeedback(
   app: AppFeedback,
@@ -164,16 +186,9 @@ export function screenFeedback(
   showing?: ScreenShowing,
 ): Feedback {
   const owner: FeedbackOwner = scope
-  let hidden = false
   scope.onDispose(() => app.release(owner))
-  showing?.onShow(() => {
-    hidden = false
-  })
-  showing?.onHide(() => {
-    hidden = true
-    app.withdraw(owner)
-  })
-  const unanswered = () => scope.closed || hidden
+  showing?.onShow(() => app.resume(owner))
+  showing?.onHide(() => app.hold(owner))
   const feedback: Feedback = {
     toast(text, options) {
       if (!scope.closed) app.toast(text, options)
@@ -188,8 +203,9 @@ export function screenFeedback(
       app.hideLoading(owner)
     },
     confirm(options) {
-      if (unanswered()) return new Promise<boolean>(() => {})
-      return app.confirm(options, owner).then((ok) => (unanswered() ? new Promise<boolean>(() => {}) : ok))
+      if (scope.closed) return new Promise<boolean>(() => {})
+      // An answer that comes after the screen closed is never delivered.
+      return app.confirm(options, owner).then((ok) => (scope.closed ? new Promise<boolean>(() => {}) : ok))
     },
   }
   return feedback

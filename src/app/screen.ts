@@ -82,7 +82,7 @@ export function createScreenContext(entry: ScreenEntry, services: Services, stop
       else hooks.on('close', fn)
     },
     stopPullDown,
-    app: screenApplication(services.app, { call, feedback, nav: services.nav, onHide: showing.onHide }),
+    app: screenApplication(services.app, { call, feedback, nav: services.nav }),
     nav: services.nav,
     feedback,
     platform: services.platform,
