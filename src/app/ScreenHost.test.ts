@@ -56,11 +56,11 @@ describe('a screen in its frame', () => {
     expect(frame('new').mask).toBe('')
   })
 
-  it('keeps its question out of sight while another tab is shown, and asks it again on coming back', async () => {
+  it('keeps its in-sight question out of sight while another tab is shown, and asks it again on coming back', async () => {
     const { t, nav, step, ctx } = await setup()
     await step(nav.switchTab('/pages/my/my'))
     const answers: boolean[] = []
-    void ctx('my').feedback.confirm({ title: '友情提示', content: 'a' }).then((ok) => answers.push(ok))
+    void ctx('my').feedback.confirm({ title: '友情提示', content: 'a', inSight: true }).then((ok) => answers.push(ok))
     expect(t.feedback.dialog?.options.content).toBe('a')
     await step(nav.switchTab('/pages/index/new'))
     expect(t.feedback.dialog).toBeUndefined()

@@ -82,7 +82,8 @@ export function screenApplication(app: Application, { call, feedback, nav }: Scr
   function ask(content: string, cancelled: () => void): void {
     if (asking) return
     asking = true
-    void feedback.confirm({ title: SIGN_IN_TITLE, content }).then((ok) => {
+    // Asked of the resident looking at this screen, never over another one.
+    void feedback.confirm({ title: SIGN_IN_TITLE, content, inSight: true }).then((ok) => {
       asking = false
       if (ok) void nav.relaunch(LOGIN_ROUTE)
       else cancelled()

@@ -47,13 +47,13 @@ describe('dialogs', () => {
     expect(answers).toEqual([])
   })
 
-  it('of a screen that is hidden wait, the one showing asked again, until the screen is shown', async () => {
+  it('asked in sight of a screen that is hidden wait, the one showing asked again, until the screen is shown', async () => {
     const { drawn, app, screen } = setup()
     const me = screen()
     const answers: string[] = []
-    void me.feedback.confirm({ title: '友情提示', content: 'showing' }).then((ok) => answers.push(`showing ${ok}`))
+    void me.feedback.confirm({ title: '友情提示', content: 'showing', inSight: true }).then((ok) => answers.push(`showing ${ok}`))
     me.hooks.emit('hide')
-    void me.feedback.confirm({ title: '友情提示', content: 'while hidden' }).then((ok) => answers.push(`while hidden ${ok}`))
+    void me.feedback.confirm({ title: '友情提示', content: 'while hidden', inSight: true }).then((ok) => answers.push(`while hidden ${ok}`))
     void app.confirm({ title: '发现新版本', content: 'update' })
     await settle()
     // Over another screen only the app's own question shows.
@@ -69,6 +69,14 @@ describe('dialogs', () => {
     await settle()
     expect(drawn.confirms.map((c) => c.options.content)).toEqual(['showing', 'update', 'showing', 'while hidden'])
     expect(answers).toEqual(['showing true', 'while hidden false'])
+  })
+
+  it('of other kinds show over whatever screen is on top, from a hidden screen too', () => {
+    const { drawn, screen } = setup()
+    const activity = screen()
+    activity.hooks.emit('hide')
+    void activity.feedback.confirm({ title: '友情提示', content: '当前活动已结束' })
+    expect(drawn.dialog?.options.content).toBe('当前活动已结束')
   })
 })
 

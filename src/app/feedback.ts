@@ -14,6 +14,12 @@ export interface ConfirmOptions {
   content: string
   confirmText?: string
   cancelText?: string
+  /**
+   * For the resident looking at the asking screen only (the sign-in question): it waits while
+   * that screen is hidden, and one showing then is taken down and asked again when it is shown.
+   * Other questions show over whatever screen is on top.
+   */
+  inSight?: boolean
 }
 
 /** Messages, blocking waits and questions, as a screen sees them: bound to the screen's life. */
@@ -46,9 +52,9 @@ export interface AppFeedback {
   /** The text of the mask `owner` has up, or undefined (reactive: the screen's host draws it). */
   maskOf(owner: FeedbackOwner): string | undefined
   confirm(options: ConfirmOptions, owner?: FeedbackOwner): Promise<boolean>
-  /** `owner` is out of sight: its dialogs wait, the one showing goes back to the head of the queue. */
+  /** `owner` is out of sight: its in-sight dialogs wait, the one showing goes back to the head of the queue. */
   hold(owner: FeedbackOwner): void
-  /** `owner` is in sight again: its dialogs take their turn. */
+  /** `owner` is in sight again: its in-sight dialogs take their turn. */
   resume(owner: FeedbackOwner): void
   /** Takes down what `owner` holds: its loading mask, its dialogs showing or waiting (answered false). */
   release(owner: FeedbackOwner): void
@@ -105,7 +111,7 @@ export function createAppFeedback(draw: FeedbackDrawing): AppFeedback {
 
   function next(): void {
     if (showing) return
-    const at = waiting.findIndex((d) => d.owner === undefined || !held.has(d.owner))
+    const at = waiting.findIndex((d) => !(d.options.inSight === true && d.owner !== undefined && held.has(d.owner)))
     const dialog = waiting[at]
     if (!dialog) return
     waiting.splice(at, 1)
@@ -144,7 +150,7 @@ export function createAppFeedback(draw: FeedbackDrawing): AppFeedback {
     },
     hold(owner) {
       held.add(owner)
-      if (showing?.owner !== owner) return
+      if (showing?.owner !== owner || showing.options.inSight !== true) return
       putBack = showing
       draw.dropQuestion()
     },
@@ -176,9 +182,8 @@ export interface ScreenShowing {
 }
 
 /**
- * What a screen may show: nothing once it has closed, and its mask and dialogs go with it. A
- * dialog is for the resident looking at the screen: while the screen is hidden its dialogs wait
- * (the one showing is taken down and asked again), and they take their turn when it is shown.
+ * What a screen may show: nothing once it has closed, and its mask and dialogs go with it. Its
+ * in-sight dialogs wait while it is hidden and take their turn when it is shown again.
  */
 export function screenFeedback(
   app: AppFeedback,

@@ -105,7 +105,7 @@ describe('me tab, signed out', () => {
     await settle()
     s.nav.calls.length = 0
     await tap(s, '今日签到')
-    expect(s.feedback.dialog?.options).toEqual({ title: '友情提示', content: SIGN_IN_FIRST })
+    expect(s.feedback.dialog?.options).toMatchObject({ title: '友情提示', content: SIGN_IN_FIRST })
     await tap(s, '今日签到')
     expect(s.feedback.confirms.filter((c) => c.options.content === SIGN_IN_FIRST)).toHaveLength(1)
     s.feedback.dialog?.answer(true)
