@@ -45,8 +45,8 @@ export interface ScreenActions {
   nav: Nav
 }
 
-export const SIGN_IN_TITLE = '友情提示'
-export const GUARD_TEXT = '您当前还未登录,无法正常浏览当前页面.是否立即前往登录.'
+const SIGN_IN_TITLE = '友情提示'
+const GUARD_TEXT = '您当前还未登录,无法正常浏览当前页面.是否立即前往登录.'
 
 export interface ApplicationDeps {
   globalData: GlobalData

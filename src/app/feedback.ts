@@ -133,7 +133,6 @@ export function createAppFeedback(draw: FeedbackDrawing): AppFeedback {
     draw.maskHidden?.(owner)
   }
 
-
   return {
     toast: (text, options) => draw.toast(text, options),
     loading(text, owner) {

@@ -200,7 +200,8 @@ const GROUPS: ScreenGroup[] = [
         route: 'pages/my/index',
         ready: (s) => s.getByRole('button', { name: '更换头像' }),
         then: async (s, page) => {
-          await s.getByRole('button', { name: /^\d{4}-\d{2}-\d{2}$/ }).click()
+          // The birthday as the server gave it, or the button's own name when none was given.
+          await s.getByRole('button', { name: /^(\d{4}-\d{2}-\d{2}|生日)$/ }).click()
           await expect(page.getByRole('button', { name: '确认' })).toBeVisible()
         },
       },

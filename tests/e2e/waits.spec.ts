@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { loadingMask, openRoute, topScreen } from './helpers'
+import { loadingMask, openRoute, signInAsNewResident, topScreen } from './helpers'
 
 /** Holds every reply to `path` until the returned function lets them go. */
 async function holdReplies(page: Page, path: string): Promise<() => void> {
@@ -80,4 +80,27 @@ test('a refresh pulled on the home tab leaves an article opened within 2 s uncov
   await expect(loadingMask(page)).toBeVisible()
   release()
   await expect(loadingMask(page)).toHaveCount(0)
+})
+
+test.describe('messages of the invitations', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
+
+  /** The message toast showing `text` is still up 1.8 s after it came, and gone by 3 s (2000 ms and its fade). */
+  async function staysTwoSeconds(page: Page, text: string): Promise<void> {
+    const toast = page.locator('.van-toast').filter({ hasText: text })
+    await expect(toast).toBeVisible()
+    await page.waitForTimeout(1800)
+    await expect(toast).toBeVisible()
+    await expect(toast).toBeHidden({ timeout: 1200 })
+  }
+
+  test('"复制成功" and "您还没有邀请哦" stay 2000 ms', async ({ page }) => {
+    await signInAsNewResident(page)
+    await openRoute(page, 'pages/my/invit')
+    await expect(topScreen(page).getByText(/我的邀请码: \S+/)).toBeVisible()
+    await topScreen(page).getByRole('button', { name: '复制邀请码' }).click()
+    await staysTwoSeconds(page, '复制成功')
+    await topScreen(page).getByRole('button', { name: '查看邀请记录' }).click()
+    await staysTwoSeconds(page, '您还没有邀请哦')
+  })
 })
