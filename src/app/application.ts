@@ -15,8 +15,13 @@ export interface ScreenApplication {
   globalData: GlobalData
   /** The API base URL; screens copy it into their own `ImgSrc`. */
   http: string
-  /** The login guard; `backOnCancel` true goes back one screen on cancel, false switches home. */
+  /**
+   * The login guard; `backOnCancel` true goes back one screen on cancel, false switches home.
+   * A screen asks one sign-in question at a time: while one is open, the guard asks nothing more.
+   */
   User_is_login(backOnCancel: boolean): void
+  /** Asks to sign in before something only an account can do; confirm opens login, cancel stays. */
+  askToSignIn(content: string): void
   /** The points call. Only the daily sign-in shows its outcome. */
   getintegral(type: PointsType): void
   /** Reads `user_id` and `head_pic` from storage into `globalData`. */
@@ -39,6 +44,9 @@ export interface ScreenActions {
   feedback: Feedback
   nav: Nav
 }
+
+const SIGN_IN_TITLE = '友情提示'
+const GUARD_TEXT = '您当前还未登录,无法正常浏览当前页面.是否立即前往登录.'
 
 export interface ApplicationDeps {
   globalData: GlobalData
@@ -68,19 +76,30 @@ export function createApplication(deps: ApplicationDeps): Application {
 
 export function screenApplication(app: Application, { call, feedback, nav }: ScreenActions): ScreenApplication {
   const { globalData } = app
+  let asking = false
+
+  /** One sign-in question of this screen at a time; `cancelled` runs on its cancel. */
+  function ask(content: string, cancelled: () => void): void {
+    if (asking) return
+    asking = true
+    // Asked of the resident looking at this screen, never over another one.
+    void feedback.confirm({ title: SIGN_IN_TITLE, content, inSight: true }).then((ok) => {
+      asking = false
+      if (ok) void nav.relaunch(LOGIN_ROUTE)
+      else cancelled()
+    })
+  }
+
   return {
     globalData,
     http: app.http,
     restoreUser: () => app.restoreUser(),
     User_is_login(backOnCancel) {
       if (isSignedIn(globalData)) return
-      void feedback
-        .confirm({ title: '友情提示', content: '您当前还未登录,无法正常浏览当前页面.是否立即前往登录.' })
-        .then((ok) => {
-          if (ok) void nav.relaunch(LOGIN_ROUTE)
-          else if (backOnCancel) void nav.back()
-          else void nav.switchTab(HOME_ROUTE)
-        })
+      ask(GUARD_TEXT, () => void (backOnCancel ? nav.back() : nav.switchTab(HOME_ROUTE)))
+    },
+    askToSignIn(content) {
+      ask(content, () => {})
     },
     getintegral(type) {
       void call('getPoints', { type }).then((reply) => {

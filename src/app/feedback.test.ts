@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createAppFeedback, screenFeedback } from './feedback'
+import { ScreenHooks } from './screenHooks'
 import { ScreenScope } from './screenScope'
 import { RecordingFeedback } from './testing/fakes'
 import { settle } from './testing/mountScreen'
@@ -9,7 +10,9 @@ function setup() {
   const app = createAppFeedback(drawn)
   const screen = () => {
     const scope = new ScreenScope()
-    return { scope, feedback: screenFeedback(app, scope) }
+    const hooks = new ScreenHooks()
+    const showing = { onShow: (fn: () => void) => hooks.on('show', fn), onHide: (fn: () => void) => hooks.on('hide', fn) }
+    return { scope, hooks, feedback: screenFeedback(app, scope, showing) }
   }
   return { drawn, app, screen }
 }
@@ -43,6 +46,38 @@ describe('dialogs', () => {
     expect(drawn.dialog?.options.content).toBe('app')
     expect(answers).toEqual([])
   })
+
+  it('asked in sight of a screen that is hidden wait, the one showing asked again, until the screen is shown', async () => {
+    const { drawn, app, screen } = setup()
+    const me = screen()
+    const answers: string[] = []
+    void me.feedback.confirm({ title: '友情提示', content: 'showing', inSight: true }).then((ok) => answers.push(`showing ${ok}`))
+    me.hooks.emit('hide')
+    void me.feedback.confirm({ title: '友情提示', content: 'while hidden', inSight: true }).then((ok) => answers.push(`while hidden ${ok}`))
+    void app.confirm({ title: '发现新版本', content: 'update' })
+    await settle()
+    // Over another screen only the app's own question shows.
+    expect(drawn.dialog?.options.content).toBe('update')
+    drawn.dialog?.answer(false)
+    await settle()
+    expect(drawn.dialog).toBeUndefined()
+    me.hooks.emit('show')
+    await settle()
+    drawn.dialog?.answer(true)
+    await settle()
+    drawn.dialog?.answer(false)
+    await settle()
+    expect(drawn.confirms.map((c) => c.options.content)).toEqual(['showing', 'update', 'showing', 'while hidden'])
+    expect(answers).toEqual(['showing true', 'while hidden false'])
+  })
+
+  it('of other kinds show over whatever screen is on top, from a hidden screen too', () => {
+    const { drawn, screen } = setup()
+    const activity = screen()
+    activity.hooks.emit('hide')
+    void activity.feedback.confirm({ title: '友情提示', content: '当前活动已结束' })
+    expect(drawn.dialog?.options.content).toBe('当前活动已结束')
+  })
 })
 
 describe('loading mask', () => {
@@ -54,23 +89,18 @@ describe('loading mask', () => {
     expect(drawn.loadingText).toBeUndefined()
   })
 
-  it('is not closed when none is up, so a message showing stays', () => {
-    const { drawn, app, screen } = setup()
-    let closed = 0
-    drawn.hideLoading = () => void (closed += 1)
-    app.toast('账号已注销')
-    screen().feedback.hideLoading()
-    expect(closed).toBe(0)
-  })
-
-  it('is not taken down by a screen closing after another screen put up its own', () => {
-    const { drawn, screen } = setup()
-    const first = screen()
-    const second = screen()
-    first.feedback.loading('a')
-    second.feedback.loading('b')
-    first.scope.close()
-    expect(drawn.loadingText).toBe('b')
+  it.each<[string, (s: ReturnType<ReturnType<typeof setup>['screen']>) => void]>([
+    ['hideLoading', (s) => s.feedback.hideLoading()],
+    ['closing', (s) => s.scope.close()],
+  ])("of one screen is not taken down by another screen's %s", (_way, leave) => {
+    const { app, screen } = setup()
+    const article = screen()
+    const home = screen()
+    article.feedback.loading('加载中')
+    home.feedback.loading('刷新中')
+    leave(home)
+    expect(app.maskOf(article.scope)).toBe('加载中')
+    expect(app.maskOf(home.scope)).toBeUndefined()
   })
 
   it('and toasts are not shown by a closed screen', () => {

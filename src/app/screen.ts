@@ -56,7 +56,8 @@ export const SCREEN_KEY: InjectionKey<ScreenContext> = Symbol('screen')
 export function createScreenContext(entry: ScreenEntry, services: Services, stopPullDown: () => void = () => {}): ScreenContext {
   const { scope, hooks } = entry
   const call: ScreenContext['call'] = (name, values) => scope.guard(services.api.call(name, values))
-  const feedback = screenFeedback(services.feedback, scope)
+  const showing = { onShow: (fn: () => void) => hooks.on('show', fn), onHide: (fn: () => void) => hooks.on('hide', fn) }
+  const feedback = screenFeedback(services.feedback, scope, showing)
   return {
     route: entry.record.route as RouteName,
     record: entry.record,

@@ -4,6 +4,8 @@ import type { Query } from './routeUrl'
 export interface ScreenEvents {
   load: (query: Query) => void
   show: () => void
+  /** Another screen is shown over this one, or another tab in its place. */
+  hide: () => void
   pullDown: () => void
   reachBottom: () => void
   titleButton: () => void
@@ -14,7 +16,7 @@ export type ScreenEventName = keyof ScreenEvents
 
 export class ScreenHooks {
   private readonly handlers: { [K in ScreenEventName]: Array<ScreenEvents[K]> } = {
-    load: [], show: [], pullDown: [], reachBottom: [], titleButton: [], close: [],
+    load: [], show: [], hide: [], pullDown: [], reachBottom: [], titleButton: [], close: [],
   }
 
   on<K extends ScreenEventName>(name: K, fn: ScreenEvents[K]): void {

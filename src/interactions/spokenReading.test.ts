@@ -10,15 +10,16 @@ import { useSpokenReading } from './spokenReading'
 
 /** Audio players as the device would make them, each recording what it was told. */
 function fakeAudio() {
-  const players: Array<{ url: string; calls: string[]; end: () => void }> = []
+  const players: Array<{ url: string; calls: string[]; end: () => void; fail: () => void }> = []
   const make = (url: string): AudioHandle => {
-    const p = { url, calls: [] as string[], end: () => {} }
+    const p = { url, calls: [] as string[], end: () => {}, fail: () => {} }
     players.push(p)
     return {
       play: () => void p.calls.push('play'),
       pause: () => void p.calls.push('pause'),
       stop: () => void p.calls.push('stop'),
       onEnded: (fn) => { p.end = fn },
+      onError: (fn) => { p.fail = fn },
     }
   }
   return { players, make }
@@ -86,6 +87,36 @@ describe('spoken reading', () => {
     for (let i = 0; i < taps; i++) await r.tap()
     r.s.close()
     expect(r.audio.players[0]?.calls).toEqual(calls)
+  })
+
+  it.each([
+    ['while reading', 1],
+    ['while paused', 2],
+  ])('ends the reading on a player error %s: "语音播报" again, and the next tap starts anew', async (_n, taps) => {
+    const r = await reader('马罗谷新闻')
+    for (let i = 0; i < taps; i++) await r.tap()
+    r.audio.players[0]?.fail()
+    await r.s.wrapper.vm.$nextTick()
+    expect(r.label()).toBe('语音播报')
+    expect(r.audio.players[0]?.calls.at(-1)).toBe('stop')
+    await r.tap()
+    expect(r.label()).toBe('暂停')
+    expect(r.audio.players[1]?.calls).toEqual(['play'])
+  })
+
+  it('ends the reading when a later piece fails or cannot be made, and reads nothing more', async () => {
+    const text = '柳溪河水清了，鱼回来了。'.repeat(60)
+    const r = await reader(text)
+    await r.tap()
+    r.audio.players[0]?.end()
+    r.audio.players[1]?.fail()
+    await r.s.wrapper.vm.$nextTick()
+    expect(r.label()).toBe('语音播报')
+    expect(r.audio.players).toHaveLength(2)
+    // A device that makes no player for the address: the reading ends at once.
+    r.s.platform.device.audio = () => undefined
+    await r.tap()
+    expect(r.label()).toBe('语音播报')
   })
 
   it('ignores the end of a player that the closing screen already destroyed', async () => {

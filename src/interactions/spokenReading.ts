@@ -17,8 +17,9 @@ export interface SpokenReading {
 
 /**
  * Reads a screen's text aloud through the speech service: start, pause, resume, and a new
- * player for the next start once a reading has ended. The player belongs to the screen and is
- * destroyed when it closes.
+ * player for the next start once a reading has ended. A piece that cannot be played ends the
+ * reading, so the control offers "语音播报" again rather than a pause of nothing. The player
+ * belongs to the screen and is destroyed when it closes.
  */
 export function useSpokenReading(ctx: ScreenContext, read: () => string): SpokenReading {
   const state = reactive({ playAudioStatus: READ_ALOUD as ReadingLabel })
@@ -30,17 +31,26 @@ export function useSpokenReading(ctx: ScreenContext, read: () => string): Spoken
     player = undefined
   }
 
-  /** Starts the next piece with a player of its own; false when the text is done. */
+  function end(): void {
+    rest = []
+    destroy()
+    state.playAudioStatus = READ_ALOUD
+  }
+
+  /** Starts the next piece with a player of its own; false when the text is done or cannot be read. */
   function playNext(): boolean {
     const piece = rest.shift()
     if (piece === undefined) return false
     const handle = ctx.platform.device.audio(speechUrl(ctx.settings.speechServiceUrl, piece))
     player = handle
-    if (!handle) return true
+    if (!handle) return false
     handle.onEnded(() => {
       if (player !== handle) return
       destroy()
-      if (!playNext()) state.playAudioStatus = READ_ALOUD
+      if (!playNext()) end()
+    })
+    handle.onError(() => {
+      if (player === handle) end()
     })
     handle.play()
     return true
@@ -58,8 +68,8 @@ export function useSpokenReading(ctx: ScreenContext, read: () => string): Spoken
     toggle() {
       if (state.playAudioStatus === READ_ALOUD) {
         rest = speechPieces(read())
-        playNext()
         state.playAudioStatus = PAUSE
+        if (!playNext()) end()
       } else if (state.playAudioStatus === PAUSE) {
         player?.pause()
         state.playAudioStatus = RESUME

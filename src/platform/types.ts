@@ -115,11 +115,14 @@ export interface MediaPicker {
   compressImage(file: Blob, quality: number, size?: { width: number; height: number }): Promise<Blob>
 }
 
+/** A player of one audio address (the native shells play through their web view's player too). */
 export interface AudioHandle {
   play(): void
   pause(): void
   stop(): void
   onEnded(fn: () => void): void
+  /** The audio cannot be played: no network, an address refused, a form the player cannot read. */
+  onError(fn: () => void): void
 }
 
 export interface Device {

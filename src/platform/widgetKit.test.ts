@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { closeDialog } from 'vant'
 import { settle } from '../app/testing/mountScreen'
-import { closeToast, showConfirmDialog, showLoadingToast, showToast } from './widgetKit'
+import { closeToast, showConfirmDialog, showToast } from './widgetKit'
 
 afterEach(() => {
   closeToast(true)
@@ -9,11 +9,8 @@ afterEach(() => {
 })
 
 describe('feedback widgets have accessible roles and names', () => {
-  it.each([
-    ['a message toast', () => showToast({ message: '评论成功', type: 'text' })],
-    ['the loading toast', () => showLoadingToast({ message: '加载中', forbidClick: true, duration: 0 })],
-  ])('%s is a status message, not an unnamed dialog', async (_, show) => {
-    show()
+  it('a message toast is a status message, not an unnamed dialog', async () => {
+    showToast({ message: '评论成功', type: 'text' })
     await settle()
     const toast = document.querySelector('.van-toast')
     expect(toast?.getAttribute('role')).toBe('status')

@@ -2,7 +2,7 @@
 // Imported by hand, they need their styles by hand too.
 import 'vant/es/toast/style/index.mjs'
 import 'vant/es/dialog/style/index.mjs'
-import { showConfirmDialog as kitConfirmDialog, showLoadingToast as kitLoadingToast, showToast as kitToast } from 'vant'
+import { showConfirmDialog as kitConfirmDialog, showToast as kitToast } from 'vant'
 import type { DialogOptions, ToastOptions } from 'vant'
 
 export { closeDialog, closeToast } from 'vant'
@@ -12,10 +12,6 @@ const statusRole: Record<string, string> = { role: 'status' }
 
 export function showToast(options: ToastOptions): ReturnType<typeof kitToast> {
   return kitToast({ ...options, ...statusRole })
-}
-
-export function showLoadingToast(options: ToastOptions): ReturnType<typeof kitLoadingToast> {
-  return kitLoadingToast({ ...options, ...statusRole })
 }
 
 /** Vant points the dialog's aria-labelledby at its title text rather than an element: name it by the title instead. */

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { applyLook, clippedText, LOOKS, tapSize } from './comfortLooks'
-import { openRoute, signIn, signInAsNewResident, topScreen } from './helpers'
+import { loadingMask, openRoute, signIn, signInAsNewResident, topScreen } from './helpers'
 
 /** The outside page a link article shows, answered here so the check never leaves this machine. */
 const OUTSIDE_PAGE = 'https://example.cn/'
@@ -112,7 +112,7 @@ const GROUPS: ScreenGroup[] = [
         then: async (s, page) => {
           await s.getByRole('searchbox').fill('马罗谷')
           await s.getByRole('button', { name: '查询' }).click()
-          await expect(page.locator('.van-toast--loading')).toBeHidden()
+          await expect(loadingMask(page)).toBeHidden()
           await expect(s.locator('.find__results > button').first()).toBeVisible()
         },
       },
@@ -200,7 +200,8 @@ const GROUPS: ScreenGroup[] = [
         route: 'pages/my/index',
         ready: (s) => s.getByRole('button', { name: '更换头像' }),
         then: async (s, page) => {
-          await s.getByRole('button', { name: /^\d{4}-\d{2}-\d{2}$/ }).click()
+          // The birthday as the server gave it, or the button's own name when none was given.
+          await s.getByRole('button', { name: /^(\d{4}-\d{2}-\d{2}|生日)$/ }).click()
           await expect(page.getByRole('button', { name: '确认' })).toBeVisible()
         },
       },
@@ -249,7 +250,7 @@ const GROUPS: ScreenGroup[] = [
         then: async (s, page) => {
           await s.getByRole('searchbox').fill('路')
           await s.getByRole('button', { name: '查询' }).click()
-          await expect(page.locator('.van-toast--loading')).toBeHidden()
+          await expect(loadingMask(page)).toBeHidden()
           await expect(s.locator('.question-entry').first()).toBeVisible()
         },
       },
@@ -347,7 +348,7 @@ for (const look of LOOKS) test.describe(look.name, () => {
         await openRoute(page, path)
         const screen = topScreen(page)
         await expect(ready(screen, page)).toBeVisible()
-        await expect(page.locator('.van-toast--loading')).toBeHidden()
+        await expect(loadingMask(page)).toBeHidden()
         if (then) await then(screen, page)
         const where = name ?? path
         const text = look.doubled ? await clippedText(page, where) : await fixedSizeText(page, where)

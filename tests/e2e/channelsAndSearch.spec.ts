@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openRoute, signIn, topScreen } from './helpers'
+import { loadingMask, openRoute, signIn, topScreen } from './helpers'
 
 const FIXED_TABS = ['头条', '精选']
 
@@ -48,7 +48,7 @@ test('a resident trims the channel bar, then searches the news, opens a result a
     await expect(find.getByRole('searchbox')).toBeFocused()
     await find.getByRole('searchbox').fill('供暖')
     await find.getByRole('button', { name: '查询' }).click()
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(loadingMask(page)).toBeHidden()
     await expect(find.getByRole('heading', { name: '搜索历史' })).toBeHidden()
     const first = find.locator('.find__results > button').first()
     await expect(first).toContainText('供暖')

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openRoute, topScreen } from './helpers'
+import { loadingMask, openRoute, topScreen } from './helpers'
 
 test('the feed asks again for a page the server refused, when the resident comes back to the bottom', async ({ page }) => {
   const secondPages: string[] = []
@@ -31,8 +31,8 @@ test('the feed asks again for a page the server refused, when the resident comes
 test('closing the login screen while a provider sign-in is pending leaves no mask over the app', async ({ page }) => {
   await openRoute(page, 'pages/login/login')
   await topScreen(page).getByRole('button', { name: 'QQ登录' }).click()
-  await expect(page.locator('.van-toast--loading')).toBeVisible()
+  await expect(loadingMask(page)).toBeVisible()
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/index\/new$/)
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.loading-mask--up')).toHaveCount(0)
 })

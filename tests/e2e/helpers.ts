@@ -18,6 +18,11 @@ export function topScreen(page: Page) {
   return page.locator('section.screen:visible')
 }
 
+/** The loading mask ("加载中" and the like) of the screen on top, while it is up. */
+export function loadingMask(page: Page) {
+  return topScreen(page).locator('.loading-mask--up')
+}
+
 /** Signs the demo resident in on the server and leaves the user in storage, as the login screen would. */
 export async function signIn(page: Page): Promise<string> {
   const reply = await page.request.post('/mobile/login/login', { form: DEMO })

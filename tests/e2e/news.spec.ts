@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, signIn, topScreen } from './helpers'
+import { loadingMask, openRoute, signIn, topScreen } from './helpers'
 
 /** The "要闻" channel of the seeded server. */
 const CHANNEL = '101'
@@ -27,7 +27,7 @@ test('a resident reads an article from the feed, comments on it, shares it and g
   // Article: the loading mask gives way to the article, its recommended reading and comments.
   const detail = topScreen(page)
   await expect(detail.getByRole('heading', { name: title })).toBeVisible()
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(loadingMask(page)).toBeHidden()
   await expect(detail.getByRole('heading', { name: '推荐阅读' })).toBeVisible()
   await expect(detail.getByRole('heading', { name: '热门评论' })).toBeVisible()
   const body = detail.locator('.detail__body')

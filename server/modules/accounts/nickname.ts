@@ -1,6 +1,7 @@
 import { cleanText } from '../../text.ts'
 
-export const NICKNAME_MAX = 20
+/** The longest nickname, in characters, as the app's registration and profile fields take it. */
+export const NICKNAME_MAX = 7
 
 /** A nickname as it is kept: one line, without invisible and direction-changing characters, trimmed. */
 export function cleanNickname(nickname: string): string {

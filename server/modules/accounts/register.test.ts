@@ -26,7 +26,7 @@ describe('registration', () => {
     ['a malformed number', { mobile: '1391234567' }, '手机号格式错误'],
     ['a nickname of invisible characters only', { nickname: '\u200B\u202E\u2060' }, '昵称不能为空'],
     ['an empty nickname', { nickname: '' }, '昵称不能为空'],
-    ['a nickname of 21 characters', { nickname: '读'.repeat(21) }, '昵称不能超过20个字'],
+    ['a nickname longer than the app\'s fields take', { nickname: '读'.repeat(8) }, '昵称不能超过7个字'],
     ['an empty password', { pwd: '' }, '密码不能为空'],
     ['a password of 5 characters', { pwd: '12345' }, '密码长度应为6-20位'],
     ['a password of 21 characters', { pwd: 'a'.repeat(21) }, '密码长度应为6-20位'],

@@ -42,7 +42,8 @@ export const profileRoutes: AreaRoutes = async (app) => {
     if (headPic === undefined) throw new Refusal('头像地址有误')
     const sex = body.sex === '1' || body.sex === '2' ? Number(body.sex) : undefined
     if (sex === undefined) throw new Refusal('请选择性别')
-    refuseIf(birthdayProblem(body.birthday))
+    // A resident who never gave a birthday saves the profile without one.
+    if (body.birthday !== '') refuseIf(birthdayProblem(body.birthday))
     const schooling = choice(body.schooling, SCHOOLING_CHOICES)
     if (schooling === undefined) throw new Refusal('请选择学历')
     const trade = choice(body.trade, TRADE_CHOICES)

@@ -47,9 +47,16 @@ describe('profile', () => {
     expect(comments.find((c) => c.nickname === '老用户')?.head_pic).toBe(DEFAULT_AVATAR)
   })
 
+  it('saves a profile without a birthday for a resident who never gave one', async () => {
+    const user = resident()
+    expect(await s.post('mobile/user/msgSub', { user_id: user.id, ...good, birthday: '' })).toEqual({ status: 200, msg: '保存成功' })
+    expect((await s.post('mobile/user/userInfo', { user_id: user.id })).data).toMatchObject({ nickname: '溪畔读者', birthday: '' })
+  })
+
   it.each([
     ['nobody signed in', { user_id: '' }, '请先登录'],
     ['an empty nickname', { nickname: '' }, '昵称不能为空'],
+    ['a nickname longer than the profile field takes', { nickname: '马罗谷老街茶客们' }, '昵称不能超过7个字'],
     ['a script address as avatar', { head_pic: 'javascript:alert(1)' }, '头像地址有误'],
     ['a path out of the uploads', { head_pic: 'uploads/../db.sqlite' }, '头像地址有误'],
     ['a picture on another host', { head_pic: 'https://tracker.example/pixel.gif' }, '头像地址有误'],

@@ -1,4 +1,4 @@
-import type { ConfirmOptions, FeedbackDrawing, ToastOptions } from '../feedback'
+import type { ConfirmOptions, FeedbackDrawing, FeedbackOwner, ToastOptions } from '../feedback'
 import { routeAddress, type Nav, type RouteQuery } from '../nav'
 import type { RouteName, ScreenRoute, TabRoute } from '../routes'
 import type { AudioHandle, DownloadResult, PickedFile, Platform, PlatformName, ProviderProfile, SharePayload, StorageKey } from '../../platform/types'
@@ -8,24 +8,30 @@ export interface PendingConfirm { options: ConfirmOptions; answer: (ok: boolean)
 
 /**
  * Draws feedback by recording what the resident would see; dialogs wait for the test to answer.
- * `confirms` lists every dialog shown so far; `dialog` is the one showing now.
+ * `confirms` lists every dialog shown so far; `dialog` is the one showing now. `loadingText` is
+ * the text of the mask put up last of those still up, whichever screen holds it.
  */
 export class RecordingFeedback implements FeedbackDrawing {
   readonly toasts: ToastRecord[] = []
   readonly confirms: PendingConfirm[] = []
   dialog: PendingConfirm | undefined
-  loadingText: string | undefined
   loadingCount = 0
+  private readonly masks = new Map<FeedbackOwner, string>()
+
+  get loadingText(): string | undefined {
+    return [...this.masks.values()].at(-1)
+  }
 
   toast(text: string, options?: ToastOptions): void {
     this.toasts.push({ text, options })
   }
-  showLoading(text: string): void {
-    this.loadingText = text
+  maskShown(text: string, owner: FeedbackOwner): void {
+    this.masks.delete(owner)
+    this.masks.set(owner, text)
     this.loadingCount += 1
   }
-  hideLoading(): void {
-    this.loadingText = undefined
+  maskHidden(owner: FeedbackOwner): void {
+    this.masks.delete(owner)
   }
   openQuestion(options: ConfirmOptions): Promise<boolean> {
     return new Promise((resolve) => {

@@ -49,6 +49,8 @@ export interface MountedScreen extends TestServices {
   entry: ScreenEntry
   /** Brings the screen to the front again, as coming back to it does. */
   show(): void
+  /** Hides the screen, as a screen pushed over it or another tab does. */
+  hide(): void
   /** Closes the screen as the navigator does. */
   close(): void
   pullDownStopped: number
@@ -86,6 +88,7 @@ export async function mountScreen(
     ctx,
     entry,
     show: () => entry.hooks.emit('show'),
+    hide: () => entry.hooks.emit('hide'),
     close: () => {
       entry.scope.close()
       wrapper.unmount()

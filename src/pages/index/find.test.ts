@@ -80,7 +80,8 @@ describe('news search', () => {
     const s = await open()
     await s.query('')
     expect(s.server.sent(SEARCH)).toEqual([])
-    expect(s.feedback.toasts).toEqual([{ text: '查询内容不能为空', options: undefined }])
+    // A refusal: text only, no success tick.
+    expect(s.feedback.toasts).toEqual([{ text: '查询内容不能为空', options: { icon: 'none' } }])
     expect(s.historyLines()).toEqual(['供暖', '公交线路'])
   })
 

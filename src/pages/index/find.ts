@@ -62,7 +62,7 @@ export function useFind(ctx: ScreenContext) {
 
   function search(): void {
     // Blanks are a keyword too: only an empty field is refused.
-    if (state.Con === '') return ctx.feedback.toast(EMPTY_KEYWORD)
+    if (state.Con === '') return ctx.feedback.toast(EMPTY_KEYWORD, { icon: 'none' })
     state.FocusType = false
     ctx.feedback.loading('加载中')
     // Without a reply the mask goes all the same and no results are shown.

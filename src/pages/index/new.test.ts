@@ -59,15 +59,20 @@ describe('home feed: loading', () => {
     expect(tabs(s).map((t) => t.text())).toEqual(['头条', '精选', '要闻', '民生', '马罗谷号', '乡村振兴', '文旅'])
   })
 
-  it('reloads the channels each time it becomes visible and keeps the selected index when the list changes', async () => {
+  it.each([
+    ['moved: the selection follows it', 3, [channels[4], channels[1]], '民生', '103/p1 第0条'],
+    ['removed: the first tab is selected', 3, [channels[0], channels[4]], '头条', undefined],
+    ['on a fixed tab: the selection stays', 1, [channels[4]], '精选', 'hot/p1 第0条'],
+  ])('reloads the channels each time it becomes visible; with the chosen channel %s', async (_n, chosen, next, selected, firstTitle) => {
     const s = await open()
-    await tapTab(s, 3)
-    s.server.on(CHANNELS, ok([{ cat_id: 201, cat_name: '体育' }, { cat_id: 202, cat_name: '财经' }]))
+    await tapTab(s, chosen)
+    s.server.on(CHANNELS, ok(next))
     s.show()
     await settle()
     expect(s.server.sent(CHANNELS)).toHaveLength(2)
-    expect(tabs(s).map((t) => t.text())).toEqual(['头条', '精选', '体育', '财经'])
-    expect(tabs(s)[3]?.attributes('aria-selected')).toBe('true')
+    expect(tabs(s).map((t) => t.text())).toEqual(['头条', '精选', ...next.map((c) => c?.cat_name)])
+    expect(s.wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe(selected)
+    expect(titles(s)[0]).toBe(firstTitle)
   })
 
   it('shows the top news only on the first tab: "置顶" before the first title, "精选" under the later ones', async () => {
@@ -279,6 +284,21 @@ describe('home feed: refresh', () => {
     await settle()
     expect(s.feedback.loadingCount).toBe(1)
     expect(s.feedback.loadingText).toBeUndefined()
+  })
+
+  it('refreshing while an article is open over it masks the hidden tab alone, and its reply leaves the article\'s mask up', async () => {
+    const s = await open()
+    s.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    s.hide()
+    const article = {}
+    s.services.feedback.loading('加载中', article)
+    s.server.hold(PAGE)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(s.services.feedback.maskOf(s.entry.scope)).toBe('加载中')
+    s.server.release(PAGE)
+    await settle()
+    expect(s.services.feedback.maskOf(s.entry.scope)).toBeUndefined()
+    expect(s.services.feedback.maskOf(article)).toBe('加载中')
   })
 
   it('stops its timer when the screen closes', async () => {

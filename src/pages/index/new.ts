@@ -81,9 +81,19 @@ export function useHomeFeed(ctx: ScreenContext) {
   })
   let loadingShown = false
 
+  /**
+   * The channels change elsewhere (the channel subscription): the selection stays on its
+   * channel wherever it now stands, or goes to the first tab when the channel is gone.
+   */
   function loadChannels(): void {
     void ctx.call('cateList', {}).then((reply) => {
-      if (reply) state.chooseList = [...FIXED_TABS, ...readChannels(reply.data)]
+      if (!reply) return
+      const chosen = state.chooseList[state.chooseList_index]
+      state.chooseList = [...FIXED_TABS, ...readChannels(reply.data)]
+      if (state.chooseList_index < FIXED_TABS.length) return
+      const at = state.chooseList.findIndex((c, i) => i >= FIXED_TABS.length && c.cat_id === chosen?.cat_id)
+      if (at >= 0) state.chooseList_index = at
+      else chooseTab(0)
     })
   }
 

@@ -94,7 +94,7 @@ describe('news detail: loading', () => {
     const s = await open({ prepare: (t) => t.server.hold(DETAIL).hold(RECOMMEND) })
     s.close()
     expect(s.feedback.loadingText).toBeUndefined()
-    s.services.feedback.loading('加载中')
+    s.services.feedback.loading('加载中', {})
     s.server.release(DETAIL)
     s.server.release(RECOMMEND)
     await settle()

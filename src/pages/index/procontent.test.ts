@@ -51,7 +51,7 @@ describe('topic article', () => {
     const s = await open(true)
     s.close()
     expect(s.feedback.loadingText).toBeUndefined()
-    s.services.feedback.loading('加载中')
+    s.services.feedback.loading('加载中', {})
     s.server.release(DETAIL)
     await settle()
     // Another screen's mask is left alone by the late reply.

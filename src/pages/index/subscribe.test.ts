@@ -62,7 +62,7 @@ describe('subscription accounts', () => {
 
   it('says "您还没有订阅号" for 2000 ms on a refusal and asks for no articles', async () => {
     const s = await open({ status: 201, msg: '请先登录' })
-    expect(s.feedback.toasts).toEqual([{ text: '您还没有订阅号', options: { duration: 2000 } }])
+    expect(s.feedback.toasts).toEqual([{ text: '您还没有订阅号', options: { icon: 'none', duration: 2000 } }])
     expect(s.server.sent(ARTICLES)).toEqual([])
     expect(s.wrapper.findAll('[role="tab"]')).toHaveLength(0)
   })

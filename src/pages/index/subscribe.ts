@@ -30,7 +30,7 @@ export function useSubscribe(ctx: ScreenContext) {
 
   void ctx.call('consultCatList', {}).then((reply) => {
     if (!reply) return
-    if (reply.status !== 200) return ctx.feedback.toast(NO_ACCOUNTS, { duration: 2000 })
+    if (reply.status !== 200) return ctx.feedback.toast(NO_ACCOUNTS, { icon: 'none', duration: 2000 })
     state.chooseList = readAccounts(reply.data)
     if (state.chooseList.length) void articles.refresh()
   })

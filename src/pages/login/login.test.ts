@@ -203,7 +203,7 @@ describe('login screen: QQ and WeChat', () => {
 
   it('hides any loading indicator each time the screen becomes visible', async () => {
     const s = await open()
-    s.services.feedback.loading('获取授权中...')
+    s.ctx.feedback.loading('获取授权中...')
     s.show()
     expect(s.feedback.loadingText).toBeUndefined()
   })

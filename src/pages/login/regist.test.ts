@@ -60,6 +60,15 @@ describe('registration', () => {
     expect(s.feedback.texts).toEqual(['请勾选用户协议'])
   })
 
+  it('takes as long a nickname as the profile does, and no longer', async () => {
+    const s = await open()
+    await tick(s)
+    // The profile's field says "最多7位"; the server refuses more.
+    await fillAll(s, { ...complete, 请输入昵称: '马罗谷老街茶客们' })
+    await tap(s, '注册')
+    expect(s.server.last(REG)?.fields).toContainEqual(['nickname', '马罗谷老街茶客'])
+  })
+
   it('sends a nickname of spaces only and any code, in the order mobile, code, pwd, nickname', async () => {
     const s = await open()
     s.server.on(REG, reply(201, '验证码错误'))

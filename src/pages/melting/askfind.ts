@@ -24,7 +24,7 @@ export function useAskFind(ctx: ScreenContext) {
 
   function search(): void {
     // Blanks are a keyword too: only an empty field is refused.
-    if (state.Con === '') return ctx.feedback.toast(EMPTY_KEYWORD)
+    if (state.Con === '') return ctx.feedback.toast(EMPTY_KEYWORD, { icon: 'none' })
     state.FocusType = false
     ctx.feedback.loading('查询中')
     answered = undefined

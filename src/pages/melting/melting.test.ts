@@ -124,7 +124,7 @@ describe('question search', () => {
   it('refuses an empty field and sends nothing; without a reply the mask goes and nothing is shown', async () => {
     const s = await openSearch(undefined)
     await s.search('')
-    expect(s.feedback.toasts).toEqual([{ text: '查询内容不能为空', options: undefined }])
+    expect(s.feedback.toasts).toEqual([{ text: '查询内容不能为空', options: { icon: 'none' } }])
     expect(s.server.sent(LIST)).toHaveLength(0)
     await s.search('路灯')
     expect(s.feedback.loadingText).toBeUndefined()

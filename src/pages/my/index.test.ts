@@ -8,7 +8,6 @@ import { birthdayRange, readProfile } from './index'
 const INFO = 'mobile/user/userInfo'
 const SAVE = 'mobile/user/msgSub'
 const BOTTOM = { position: 'bottom', duration: 2000 }
-const TODAY = '2026-05-20'
 const FULL = { head_pic: 'uploads/h.png', nickname: '溪畔读者', sex: 2, birthday: '1990-03-08', schooling: '3', trade: 5 }
 
 describe('profile load rules', () => {
@@ -19,13 +18,14 @@ describe('profile load rules', () => {
     ['an absolute avatar', { ...FULL, head_pic: 'https://q.example/a.jpg' }, { headPic: 'https://q.example/a.jpg' }],
     ['sex as text', { ...FULL, sex: '1' }, { genderindex: 0 }],
     ['a gender, education and industry outside the lists', { ...FULL, sex: 0, schooling: '9', trade: -1 }, { genderindex: 0, recordindex: 0, industryindex: 0 }],
-    ['no birthday and no avatar', { ...FULL, birthday: '', head_pic: '' }, { date: TODAY, headPic: DEFAULT_AVATAR }],
+    ['no birthday and no avatar', { ...FULL, birthday: '', head_pic: '' }, { date: '', headPic: DEFAULT_AVATAR }],
+    ['a birthday in another form, as it came', { ...FULL, birthday: '1990/3/8' }, { date: '1990/3/8' }],
   ])('reads %s', (_n, data, expected) => {
-    expect(readProfile(data, TEST_BASE, TODAY)).toMatchObject(expected)
+    expect(readProfile(data, TEST_BASE)).toMatchObject(expected)
   })
 
   it('reads nothing from a reply without a record', () => {
-    expect(readProfile([FULL], TEST_BASE, TODAY)).toBeUndefined()
+    expect(readProfile([FULL], TEST_BASE)).toBeUndefined()
   })
 
   it('offers birthdays from 60 years back to 2 years ahead, on the same month and day', () => {
@@ -90,6 +90,42 @@ describe('profile screen', () => {
     await settle()
     expect(avatar()).toBe(TEST_BASE + 'uploads/http-new.png')
     expect(s.server.sent(SAVE)).toHaveLength(0)
+  })
+
+  it('keeps a picked avatar and a typed nickname when the profile comes after them, and fills the rest', async () => {
+    const t = createTestServices()
+    t.globalData.user_id = 'u-1'
+    t.server.on(INFO, reply(200, '', FULL)).hold(INFO)
+    const s = await mountScreen(Profile, { route: 'pages/my/index', services: t })
+    s.answers.images = [{ file: new Blob(['x'], { type: 'image/png' }), name: 'a.png', previewUrl: 'blob:x' }]
+    s.server.on('mobile/MobileBase/upload', reply(200, '', 'uploads/mine.png'))
+    await s.wrapper.find('button[aria-label="更换头像"]').trigger('click')
+    await settle()
+    await s.wrapper.find('input[placeholder="昵称(最多7位)"]').setValue('老街茶客')
+    s.server.release(INFO)
+    await settle()
+    s.server.on(SAVE, reply(200, '保存成功'))
+    await tap(s, '完成')
+    expect(s.server.last(SAVE)?.fields).toEqual([
+      ['user_id', 'u-1'], ['nickname', '老街茶客'], ['head_pic', TEST_BASE + 'uploads/mine.png'],
+      ['sex', '2'], ['birthday', '1990-03-08'], ['schooling', '3'], ['trade', '5'],
+    ])
+  })
+
+  it('shows an empty birthday as empty and sends it back unchanged, until the resident picks a day', async () => {
+    const s = await open({ ...FULL, birthday: '' })
+    const birthday = s.wrapper.find('button[aria-label="生日"]')
+    expect(birthday.text()).toBe('')
+    s.server.on(SAVE, reply(200, '保存成功'))
+    await tap(s, '完成')
+    expect(s.server.last(SAVE)?.fields).toContainEqual(['birthday', ''])
+    await birthday.trigger('click')
+    await settle()
+    await s.wrapper.find('.van-picker__confirm').trigger('click')
+    await tap(s, '完成')
+    const now = new Date()
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+    expect(s.server.last(SAVE)?.fields).toContainEqual(['birthday', today])
   })
 
   it('its back arrow switches to the me tab', async () => {

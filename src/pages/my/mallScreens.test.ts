@@ -115,6 +115,27 @@ describe('invitations', () => {
     expect(s.feedback.texts).toEqual(['请填写邀请码', '提交成功'])
   })
 
+  it('copies nothing and claims nothing before the code has come', async () => {
+    const t = createTestServices()
+    t.server.hold('mobile/user/userInfo')
+    const s = await mountScreen(Invit, { route: 'pages/my/invit', services: t })
+    await tap(s, '复制邀请码')
+    expect(t.log.copied).toEqual([])
+    expect(s.feedback.toasts).toEqual([{ text: '复制失败', options: BOTTOM }])
+  })
+
+  it('sends one code at a time: a second tap while the first is on its way sends nothing', async () => {
+    const t = createTestServices()
+    t.server.on('mobile/user/subInvite', reply(200, '提交成功')).hold('mobile/user/subInvite')
+    const s = await mountScreen(Invit, { route: 'pages/my/invit', services: t })
+    await tap(s, '提交')
+    await tap(s, '提交')
+    s.server.release('mobile/user/subInvite')
+    await settle()
+    expect(s.server.sent('mobile/user/subInvite')).toHaveLength(1)
+    expect(s.feedback.texts).toEqual(['提交成功'])
+  })
+
   it('says "您还没有邀请哦" on 201 and lists the masked numbers otherwise', async () => {
     const t = createTestServices()
     t.server.on('mobile/user/inviteList', reply(201, '暂无邀请记录', []))

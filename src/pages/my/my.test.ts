@@ -8,7 +8,7 @@ import About from './about.vue'
 import { createTestServices, mountScreen, settle, TEST_BASE } from '../../app/testing/mountScreen'
 import { reply, tap } from '../../interactions/account/formTesting'
 import { DEFAULT_AVATAR } from './parts/defaultAvatar'
-import { readShownUser } from './my'
+import { readShownUser, SIGN_IN_FIRST } from './my'
 
 const INFO = 'mobile/user/userInfo'
 const avatar = (s: Awaited<ReturnType<typeof mountScreen>>) => s.wrapper.find('img[alt="头像"]').attributes('src')
@@ -73,6 +73,45 @@ describe('me tab', () => {
     await tap(s, '今日签到')
     expect(s.server.requests.map((r) => r.path)).toEqual([INFO, 'mobile/vote/getPoints'])
     expect(s.server.last('mobile/vote/getPoints')?.fields).toEqual([['user_id', 'u-1'], ['type', '1']])
+  })
+})
+
+describe('me tab, signed out', () => {
+  it('asks one sign-in question at a time, however often the app comes back to the foreground', async () => {
+    const s = await mountScreen(My, { route: 'pages/my/my' })
+    s.show()
+    s.show()
+    await settle()
+    expect(s.feedback.confirms).toHaveLength(1)
+    s.feedback.dialog?.answer(false)
+    await settle()
+    expect(s.nav.calls).toEqual([{ kind: 'switchTab', url: '/pages/index/new' }])
+    // Switched away: nothing more is asked over the home tab.
+    s.hide()
+    await settle()
+    expect(s.feedback.confirms).toHaveLength(1)
+    s.show()
+    expect(s.feedback.confirms).toHaveLength(2)
+  })
+
+  it.each([
+    ['nobody signed in', ''],
+    ['a provider login not bound to a number', 'https://q.example/h.png'],
+  ])('with %s, "今日签到" asks to sign in first and sends nothing', async (_n, headPic) => {
+    const t = createTestServices()
+    t.globalData.head_pic = headPic
+    const s = await mountScreen(My, { route: 'pages/my/my', services: t })
+    s.feedback.dialog?.answer(true)
+    await settle()
+    s.nav.calls.length = 0
+    await tap(s, '今日签到')
+    expect(s.feedback.dialog?.options).toMatchObject({ title: '友情提示', content: SIGN_IN_FIRST })
+    await tap(s, '今日签到')
+    expect(s.feedback.confirms.filter((c) => c.options.content === SIGN_IN_FIRST)).toHaveLength(1)
+    s.feedback.dialog?.answer(true)
+    await settle()
+    expect(s.nav.calls).toEqual([{ kind: 'relaunch', url: '/pages/login/login' }])
+    expect(s.server.sent('mobile/vote/getPoints')).toEqual([])
   })
 })
 

@@ -44,6 +44,9 @@ export interface ShownUser {
   mobile: string
 }
 
+/** The sign-in question before the daily sign-in of a resident without an account. */
+export const SIGN_IN_FIRST = '签到需要先登录账号,是否立即前往登录.'
+
 export const NOBODY: ShownUser = { avatar: DEFAULT_AVATAR, nickname: '', mobile: '' }
 
 /** The user record of `userInfo`; a reply without a record shows nobody new. */
@@ -71,7 +74,15 @@ export function useMy(ctx: ScreenContext) {
     info,
     rows,
     shortcuts,
-    signIn: () => ctx.app.getintegral(PointsType.signIn),
+    /**
+     * The server knows a resident only by an account: without one its refusal would read as
+     * "今日已签到", so the resident is asked to sign in first (also after a provider login not
+     * yet bound to a number).
+     */
+    signIn() {
+      if (ctx.app.globalData.user_id === '') ctx.app.askToSignIn(SIGN_IN_FIRST)
+      else ctx.app.getintegral(PointsType.signIn)
+    },
     shortcut(s: Shortcut) {
       if (s.route) void ctx.nav.push(s.route)
       else ctx.feedback.message('清理成功')

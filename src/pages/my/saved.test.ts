@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import History from './history.vue'
 import Coll from './coll.vue'
-import { createTestServices, mountScreen, TEST_BASE } from '../../app/testing/mountScreen'
+import { createTestServices, mountScreen, settle, TEST_BASE } from '../../app/testing/mountScreen'
 import { reply, tap } from '../../interactions/account/formTesting'
 
 const entry = (title: string) => ({ title, author: '马罗谷发布', add_time: '2026-03-01 08:00', thumb: ['uploads/t.png'], cover: 'uploads/c.png' })
@@ -31,6 +31,20 @@ describe.each<[string, Component, string, string, string, string]>([
 
   it('leaves a refused list empty', async () => {
     const s = await open(201)
+    await s.wrapper.findAll('[role="tab"]')[1]?.trigger('click')
+    expect(shown(s)).toEqual([])
+  })
+
+  it('a clear that went through wins over lists still on their way', async () => {
+    const t = createTestServices()
+    t.globalData.user_id = 'u-1'
+    t.server.on(list, reply(200, '', [entry('旧条目')])).hold(list)
+    const s = await mountScreen(screen, { route, services: t })
+    s.server.on(clear, reply(200, '清除成功'))
+    await tap(s, '全部清除')
+    s.server.release(list)
+    await settle()
+    expect(shown(s)).toEqual([])
     await s.wrapper.findAll('[role="tab"]')[1]?.trigger('click')
     expect(shown(s)).toEqual([])
   })

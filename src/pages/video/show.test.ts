@@ -57,6 +57,21 @@ describe('programme playback', () => {
     expect(source()).toBe(`${TEST_BASE}uploads/2026-01-2.mp4`)
   })
 
+  it('starts every episode tapped anew, also one whose address the player already has', async () => {
+    const sameVideo = episodes('2026-01', 2)
+    sameVideo.data.forEach((e) => { e.link = 'uploads/replay.mp4' })
+    const { rows, info, s } = await open({ '2026-01': sameVideo })
+    const players = [s.wrapper.find('video').element]
+    for (const row of [1, 1]) {
+      await rows()[row]?.trigger('click')
+      players.push(s.wrapper.find('video').element)
+    }
+    expect(info()).toBe('2026-01 第2期11次播放')
+    // Each tap gets a player of its own, which starts by itself from the beginning.
+    expect(new Set(players).size).toBe(3)
+    expect(s.wrapper.find('video').attributes()).toMatchObject({ autoplay: '', src: `${TEST_BASE}uploads/replay.mp4` })
+  })
+
   it('keeps the episode position across months: a shorter month leaves the player as it was', async () => {
     const { tab, rows, info } = await open({ '2026-01': episodes('2026-01', 5), '2025-12': episodes('2025-12', 2), '2025-11': episodes('2025-11', 6) })
     await rows()[3]?.trigger('click')

@@ -17,6 +17,8 @@ export function useProgrammePlayback(ctx: ScreenContext, now: () => Date = () =>
     ListIndex: 0,
     video_Info: { ...NO_EPISODE },
     ImgSrc: ctx.app.http,
+    /** Counts the taps on episodes: each one plays its episode from its start, the one showing too. */
+    played: 0,
   })
   const shareOpen = ref(false)
 
@@ -62,6 +64,7 @@ export function useProgrammePlayback(ctx: ScreenContext, now: () => Date = () =>
     chooseEpisode(index: number): void {
       state.ListIndex = index
       play(episodes.value[index])
+      state.played += 1
     },
     back: () => void ctx.nav.switchTab('pages/video/video'),
   }

@@ -32,15 +32,28 @@ export function createWebDevice(): Device {
     audio(url): AudioHandle | undefined {
       if (!isHttpUrl(url)) return undefined
       const el = new Audio(url)
+      const failed = new Set<() => void>()
+      let stopped = false
+      const fail = () => {
+        if (!stopped) for (const fn of failed) fn()
+      }
+      el.addEventListener('error', fail)
       return {
-        play: () => void el.play().catch(() => undefined),
+        // A play that is refused (the player cannot start this audio) fails like a load error;
+        // one cut short by a pause or a stop does not.
+        play: () => void el.play().catch((e: unknown) => {
+          if (!(e instanceof DOMException && e.name === 'AbortError')) fail()
+        }),
         pause: () => el.pause(),
         stop: () => {
+          // Emptying the source makes the player report an error of its own: not the reading's.
+          stopped = true
           el.pause()
           el.removeAttribute('src')
           el.load()
         },
         onEnded: (fn) => el.addEventListener('ended', fn),
+        onError: (fn) => void failed.add(fn),
       }
     },
   }

@@ -38,14 +38,23 @@ export function useSavedLists(ctx: ScreenContext, kind: SavedKind) {
   const base = ctx.app.http
   const tabindex = ref(0)
   const lists = reactive({ newList: [] as SavedEntry[], videoList: [] as SavedEntry[] })
+  /** Counts the clears: a list asked for before a clear went through would bring its entries back. */
+  let clears = 0
 
-  void ctx.call(kind.list, { type: 1 }).then((r) => { if (r?.status === 200) lists.newList = readSaved(r.data, base, 'thumb') })
-  void ctx.call(kind.list, { type: 2 }).then((r) => { if (r?.status === 200) lists.videoList = readSaved(r.data, base, kind.videoPicture) })
+  function load(type: 1 | 2, take: (entries: SavedEntry[]) => void, picture: 'thumb' | 'cover'): void {
+    const asked = clears
+    void ctx.call(kind.list, { type }).then((r) => {
+      if (r?.status === 200 && asked === clears) take(readSaved(r.data, base, picture))
+    })
+  }
+  load(1, (entries) => void (lists.newList = entries), 'thumb')
+  load(2, (entries) => void (lists.videoList = entries), kind.videoPicture)
 
   async function clearAll(): Promise<void> {
     const reply = await ctx.call(kind.clear, {})
     if (!reply) return
     if (reply.status === 200) {
+      clears += 1
       lists.newList = []
       lists.videoList = []
     }
