@@ -12,6 +12,7 @@ import { Refusal, refusalEnvelope } from './envelope.ts'
 import { normaliseFields } from './fields.ts'
 import type { ServerContext } from './module.ts'
 import { modules } from './modules/index.ts'
+import { placeDefaultAvatar } from './users.ts'
 
 /** How long a phone may keep an uploaded or seeded file without asking again: a week. */
 export const UPLOAD_CACHE_S = 7 * 24 * 3600
@@ -48,6 +49,7 @@ function openData(config: ServerConfig, warn: (line: string) => void): ServerCon
     const keepsUpload = (relative: string) => modules.some((m) => m.keepsUpload?.(db, relative))
     const ctx: ServerContext = { db, config, mediaDir, forgetUser, keepsUpload }
     migrate(ctx, modules, warn)
+    placeDefaultAvatar(ctx)
     return ctx
   } catch (error) {
     throw dataFolderProblem(error, config.dataDir) ?? error
@@ -141,6 +143,10 @@ export async function buildServer(config: ServerConfig, logStream?: LogStream): 
     })
   }
   for (const m of modules) if (m.routes) await app.register(m.routes)
-  app.addHook('onClose', async () => ctx.db.close())
+  app.addHook('onClose', async () => {
+    ctx.db.close()
+    // An in-memory server's media folder lives as long as its database.
+    if (config.dataDir === ':memory:') fs.rmSync(ctx.mediaDir, { recursive: true, force: true })
+  })
   return { app, ctx }
 }

@@ -16,11 +16,20 @@ beforeAll(async () => { s = await testServer() })
 afterAll(async () => { await s.app.close() })
 
 describe('profile', () => {
-  const good = { nickname: '溪畔读者', head_pic: 'uploads/seed/avatar-demo.svg', sex: '2', birthday: '1990-03-08', schooling: '3', trade: '5' }
+  const good = { nickname: '溪畔读者', head_pic: 'uploads/seed/avatar-demo.jpg', sex: '2', birthday: '1990-03-08', schooling: '3', trade: '5' }
 
   it('reads every unfilled field as "未填写" and the unset gender as the first choice', async () => {
     const r = await s.post('mobile/user/userInfo', { user_id: resident().id })
     expect(r.data).toMatchObject({ nickname: '未填写', schooling: '未填写', trade: '未填写', sex: 1 })
+  })
+
+  it.each([
+    ['never chose one', ''],
+    ['had the shared default saved as their own', 'uploads/seed/avatar-default.svg'],
+  ])('gives no avatar to a resident who %s, so the profile asks for one', async (_, stored) => {
+    const user = resident()
+    s.ctx.db.prepare('UPDATE users SET head_pic = ? WHERE id = ?').run(stored, user.id)
+    expect((await s.post('mobile/user/userInfo', { user_id: user.id })).data).toMatchObject({ head_pic: '' })
   })
 
   it('saves the profile, keeping an avatar of this server relative to its root', async () => {
