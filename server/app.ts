@@ -145,8 +145,8 @@ export async function buildServer(config: ServerConfig, logStream?: LogStream): 
   for (const m of modules) if (m.routes) await app.register(m.routes)
   app.addHook('onClose', async () => {
     ctx.db.close()
-    // An in-memory server's media folder lives as long as its database.
-    if (config.dataDir === ':memory:') fs.rmSync(ctx.mediaDir, { recursive: true, force: true })
+    // An in-memory server's media folders (and the uploads on their way beside them) live as long as its database.
+    if (config.dataDir === ':memory:') for (const dir of [ctx.mediaDir, `${ctx.mediaDir}-incoming`]) fs.rmSync(dir, { recursive: true, force: true })
   })
   return { app, ctx }
 }

@@ -85,9 +85,14 @@ describe('the default avatar', () => {
     }
   })
 
-  it('leaves no media folder behind for a server in memory', async () => {
+  it('leaves no media folder behind for a server in memory, not even one an upload came through', async () => {
     const server = await testServer()
+    const form = new FormData()
+    form.append('file', new Blob([Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')], { type: 'image/png' }), 'a.png')
+    const res = await server.app.inject({ method: 'POST', url: '/mobile/MobileBase/upload', payload: form })
+    expect(JSON.parse(res.body)).toMatchObject({ status: 200 })
     await server.app.close()
     expect(fs.existsSync(server.ctx.mediaDir)).toBe(false)
+    expect(fs.existsSync(`${server.ctx.mediaDir}-incoming`)).toBe(false)
   })
 })
