@@ -7,7 +7,7 @@ export const PICTURE_KINDS = {
   thumb: { w: 230, h: 150, scene: 'landscape', variants: 8 },
   /** wide news pictures: wide rows, banners, picture news, article and video bodies, video and activity covers */
   photo: { w: 750, h: 420, scene: 'landscape', variants: 8 },
-  /** pictures shown full width at 3:2: goods details, a contestant's gallery */
+  /** pictures shown full width at 3:2: a contestant's gallery */
   gallery: { w: 750, h: 500, scene: 'landscape', variants: 8 },
   /** residents' photos at 4:3: tip-offs and questions */
   snapshot: { w: 640, h: 480, scene: 'street', variants: 8 },
@@ -23,7 +23,7 @@ export const PICTURE_KINDS = {
   avatar: { w: 120, h: 120, scene: 'person', variants: 8 },
   /** a contestant's cover */
   portrait: { w: 360, h: 440, scene: 'person', variants: 8 },
-  /** goods in the mall */
+  /** goods in the mall, and in their descriptions */
   goods: { w: 600, h: 600, scene: 'goods', variants: 8 },
 } as const
 

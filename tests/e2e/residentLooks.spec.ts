@@ -47,7 +47,7 @@ test.describe('in light colours', () => {
     await openRoute(page, 'pages/my/shop?id=1')
     const picture = topScreen(page).locator('.rich-text img').first()
     await picture.scrollIntoViewIfNeeded()
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(750)
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(600)
   })
 
   test('the rules tab of a vote activity never covers a contestant\'s vote count', async ({ page }) => {

@@ -17,9 +17,9 @@ function seedGoods(ctx: ServerContext): void {
   GOODS.forEach((g, i) => {
     const id = i + 1
     const cover = picture(ctx, `goods-${id}`, 'goods', i)
-    const detail = picture(ctx, `goods-${id}-detail`, 'gallery', i + 3)
+    const detail = picture(ctx, `goods-${id}-detail`, 'goods', i + 3)
     // Body pictures are kept from the API root and sent with the public origin in front.
-    const content = g.details.map((p) => `<p>${escapeXml(p)}</p>`).join('') + `<p><img src="/${detail}" ${sizeAttributes('gallery')} alt="${escapeXml(g.name)}"></p>`
+    const content = g.details.map((p) => `<p>${escapeXml(p)}</p>`).join('') + `<p><img src="/${detail}" ${sizeAttributes('goods')} alt="${escapeXml(g.name)}"></p>`
     statement(ctx.db, ADD_GOODS).run(id, g.name, cover, g.price, g.remark, content, g.stock, i)
   })
 }
