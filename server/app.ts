@@ -11,6 +11,7 @@ import { Refusal, refusalEnvelope } from './envelope.ts'
 import { formBodies, normaliseFields } from './fields.ts'
 import type { ServerContext } from './module.ts'
 import { modules } from './modules/index.ts'
+import { placeDefaultAvatar } from './users.ts'
 
 /** How long a phone may keep an uploaded or seeded file without asking again: a week. */
 export const UPLOAD_CACHE_S = 7 * 24 * 3600
@@ -50,6 +51,7 @@ function openData(config: ServerConfig, warn: (line: string) => void): ServerCon
     const keepsUpload = (relative: string) => modules.some((m) => m.keepsUpload?.(db, relative))
     const ctx: ServerContext = { db, config, mediaDir, forgetUser, keepsUpload }
     migrate(ctx, modules, warn)
+    placeDefaultAvatar(ctx)
     return ctx
   } catch (error) {
     throw dataFolderProblem(error, config.dataDir) ?? error
@@ -166,6 +168,10 @@ export async function buildServer(config: ServerConfig, logStream?: LogStream): 
     })
   }
   for (const m of modules) if (m.routes) await app.register(m.routes)
-  app.addHook('onClose', async () => ctx.db.close())
+  app.addHook('onClose', async () => {
+    ctx.db.close()
+    // An in-memory server's media folders (and the uploads on their way beside them) live as long as its database.
+    if (config.dataDir === ':memory:') for (const dir of [ctx.mediaDir, `${ctx.mediaDir}-incoming`]) fs.rmSync(dir, { recursive: true, force: true })
+  })
   return { app, ctx }
 }

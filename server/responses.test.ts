@@ -10,7 +10,7 @@ describe('every reply', () => {
     ['an API reply', 'POST', '/mobile/index/cateList'],
     ['the share page', 'GET', '/share/index.html?id=101'],
     ['the download page', 'GET', '/download'],
-    ['a picture', 'GET', '/uploads/seed/avatar-default.svg'],
+    ['a picture', 'GET', '/uploads/seed/avatar-default.jpg'],
   ])('keeps %s out of other sites\' frames', async (_case, method, url) => {
     const res = await s.app.inject({ method: method as 'GET' | 'POST', url })
     expect(res.statusCode).toBe(200)

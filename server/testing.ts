@@ -15,3 +15,16 @@ export async function testServer(overrides: Partial<ServerConfig> = {}): Promise
   }
   return { app, ctx, post }
 }
+
+/** The width and height a JPEG file declares in its frame header, or undefined for anything that is not a JPEG. */
+export function jpegSize(file: Buffer): { width: number; height: number } | undefined {
+  if (file[0] !== 0xff || file[1] !== 0xd8) return undefined
+  for (let at = 2; at + 9 < file.length; ) {
+    if (file[at] !== 0xff) return undefined
+    const marker = file[at + 1] as number
+    // Start-of-frame markers C0-CF, less C4 (tables), C8 (reserved) and CC (arithmetic tables).
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) return { height: file.readUInt16BE(at + 5), width: file.readUInt16BE(at + 7) }
+    at += 2 + file.readUInt16BE(at + 2)
+  }
+  return undefined
+}

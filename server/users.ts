@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto'
 import type Database from 'better-sqlite3'
 import type { FastifyRequest } from 'fastify'
 import { Refusal } from './envelope.ts'
+import { picture } from './media.ts'
+import type { ServerContext } from './module.ts'
 import { statement } from './statements.ts'
 
 /** The account table every area reads; the accounts module writes it. */
@@ -40,8 +42,13 @@ export interface UserRow {
   created_at: number
 }
 
-/** Shown for accounts that have not chosen an avatar; the accounts area draws it. */
-export const DEFAULT_AVATAR = 'uploads/seed/avatar-default.svg'
+/** Shown for accounts that have not chosen an avatar, and for comments of cancelled ones. */
+export const DEFAULT_AVATAR = 'uploads/seed/avatar-default.jpg'
+
+/** Puts the default avatar in place on every start, as replies name it whenever the data folder was seeded. */
+export function placeDefaultAvatar(ctx: ServerContext): void {
+  picture(ctx, 'avatar-default', 'avatar', 0)
+}
 
 /** User ids are the protocol's only identity, so they are random and not enumerable. */
 export function newUserId(): string {

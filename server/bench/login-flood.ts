@@ -15,7 +15,7 @@ const logins = Array.from({ length: 100 }, (_, i) =>
 const pictures: number[] = []
 for (let i = 0; i < 30; i++) {
   const began = performance.now()
-  await (await fetch(`${base}/uploads/seed/avatar-default.svg`)).arrayBuffer()
+  await (await fetch(`${base}/uploads/seed/avatar-default.jpg`)).arrayBuffer()
   pictures.push(performance.now() - began)
 }
 const answers = new Map<string, number>()

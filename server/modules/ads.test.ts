@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer } from '../testing.ts'
+import { jpegSize, testServer } from '../testing.ts'
 
 type Server = Awaited<ReturnType<typeof testServer>>
 let server: Server
@@ -26,15 +26,15 @@ describe('start page advertisement', () => {
     expect(ads).toHaveLength(1)
     expect(ads[0]).toMatchObject({ enabled: 1, endTime: 3 })
     expect(ads[0]?.ad_link).toMatch(/^https:\/\//)
-    expect(ads[0]?.ad_code).toMatch(/^uploads\/seed\/[\w-]+\.svg$/)
+    expect(ads[0]?.ad_code).toMatch(/^uploads\/seed\/[\w-]+\.jpg$/)
   })
 
   it('serves the advertisement picture as a tall poster', async () => {
     const [ad] = (await server.post('mobile/index/Appad', { user_id: '', pid: 16 })).data as Ad[]
     const res = await server.app.inject({ method: 'GET', url: '/' + ad?.ad_code })
     expect(res.statusCode).toBe(200)
-    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
-    expect(res.body).toContain('width="750" height="1334"')
+    expect(res.headers['content-type']).toBe('image/jpeg')
+    expect(jpegSize(res.rawPayload)).toEqual({ width: 750, height: 1334 })
   })
 
   it('leaves out disabled advertisements and keeps the order of the slot', async () => {

@@ -2,7 +2,7 @@ import { statement } from '../statements.ts'
 import type Database from 'better-sqlite3'
 import { ok, Refusal } from '../envelope.ts'
 import { Form, Text, toId } from '../fields.ts'
-import { poster } from '../media.ts'
+import { picture } from '../media.ts'
 import type { ServerContext, ServerModule } from '../module.ts'
 
 /** Advertisement slots the client asks for. */
@@ -40,13 +40,11 @@ export function enabledAds(db: Database.Database, pid: number): AdRecord[] {
 }
 
 function seed(ctx: ServerContext): void {
-  const tall = { w: 750, h: 1334 }
-  const strip = { w: 750, h: 200 }
   const ads: Omit<AdRecord, 'ad_id'>[] = [
-    { pid: START_PAGE_PID, title: '看见身边事 听见家乡声', ad_code: poster(ctx, 'ad-start', '看见身边事', 12, tall), ad_link: 'https://www.example.com/marrowvale/app', enabled: 1, endTime: 3 },
-    { pid: START_PAGE_PID, title: '春节特别策划(已下线)', ad_code: poster(ctx, 'ad-start-old', '春节特别策划', 200, tall), ad_link: 'https://www.example.com/marrowvale/spring', enabled: 0, endTime: 5 },
-    { pid: DETAIL_STRIP_PID, title: '积分商城 好礼兑换', ad_code: poster(ctx, 'ad-strip-mall', '积分商城 好礼兑换', 28, strip), ad_link: 'https://www.example.com/marrowvale/mall', enabled: 1, endTime: 0 },
-    { pid: DETAIL_STRIP_PID, title: '便民服务 一键直达', ad_code: poster(ctx, 'ad-strip-service', '便民服务 一键直达', 160, strip), ad_link: '', enabled: 1, endTime: 0 },
+    { pid: START_PAGE_PID, title: '看见身边事 听见家乡声', ad_code: picture(ctx, 'ad-start', 'splash', 0), ad_link: 'https://www.example.com/marrowvale/app', enabled: 1, endTime: 3 },
+    { pid: START_PAGE_PID, title: '春节特别策划(已下线)', ad_code: picture(ctx, 'ad-start-old', 'splash', 1), ad_link: 'https://www.example.com/marrowvale/spring', enabled: 0, endTime: 5 },
+    { pid: DETAIL_STRIP_PID, title: '积分商城 好礼兑换', ad_code: picture(ctx, 'ad-strip-mall', 'advert', 0), ad_link: 'https://www.example.com/marrowvale/mall', enabled: 1, endTime: 0 },
+    { pid: DETAIL_STRIP_PID, title: '便民服务 一键直达', ad_code: picture(ctx, 'ad-strip-service', 'advert', 1), ad_link: '', enabled: 1, endTime: 0 },
   ]
   const insert = statement(ctx.db, 'INSERT INTO ads (pid, title, ad_code, ad_link, enabled, endTime, sort) VALUES (?, ?, ?, ?, ?, ?, ?)')
   ads.forEach((ad, i) => insert.run(ad.pid, ad.title, ad.ad_code, ad.ad_link, ad.enabled, ad.endTime, i + 1))

@@ -7,6 +7,9 @@ import { Navigator } from './navigator'
 import type { TabRoute } from './routes'
 import { useScreen } from './screen'
 import { createTestServices, settle } from './testing/mountScreen'
+// The pull-down area's code is loaded with this file, so no test waits for it to be compiled (which
+// took seconds on a busy machine); in a screen it still comes after the screen was made.
+import './PullDownArea.vue'
 
 /** A screen that writes down every lifecycle event it receives. */
 function recordingScreens() {

@@ -6,6 +6,7 @@ import { createTestServices, mountScreen, settle, type MountedScreen } from '../
 import { fieldsOf } from '../app/testing/scriptedServer'
 import ShareSheet from './ShareSheet.vue'
 import { SHARE_SUMMARY, SHARE_TITLE, shareRules, type ShareItem } from './shareValues'
+import { NO_WEIBO } from './useShare'
 import { useShareOpen } from './useShareOpen'
 
 const API = 'https://api.example/'
@@ -36,8 +37,9 @@ function sheetHost(item: ShareItem) {
   })
 }
 
-async function openSheet(route: string, item: ShareItem = {}): Promise<MountedScreen> {
+async function openSheet(route: string, item: ShareItem = {}, systemShare = true): Promise<MountedScreen> {
   const t = createTestServices()
+  t.answers.systemShare = systemShare
   Object.assign(t.settings, { apiBaseUrl: API, apiSiteRoot: API.slice(0, -1), shareSiteUrl: SHARE, shareLogoUrl: LOGO, appDownloadLink: DOWNLOAD })
   t.server.on(POINTS, { status: 200, msg: '', data: null })
   const s = await mountScreen(sheetHost(item), { route, services: t })
@@ -145,12 +147,16 @@ describe('share outcome', () => {
     expect(s.server.sent(POINTS)).toEqual([])
   })
 
-  it('hands "微博" to the system share with the WeChat values and no points', async () => {
-    const s = await openSheet('pages/index/procontent', { id: '7', title: 'T', read: READ })
+  it.each([
+    ['says nothing once the system sheet showed', true, []],
+    ['says so where the platform has no system sheet', false, [NO_WEIBO]],
+  ])('hands "微博" to the system share with the WeChat values and no points; %s', async (_, shown, texts) => {
+    const s = await openSheet('pages/index/procontent', { id: '7', title: 'T', read: READ }, shown)
     await tap(s, '微博')
     expect(s.log.systemShares).toEqual([{ title: 'T', text: FIRST_20, url: `${SHARE}share/index.html?id=7` }])
     expect(s.log.shares).toEqual([])
-    expect(s.feedback.texts).toEqual([])
+    expect(s.feedback.texts).toEqual(texts)
+    expect(s.server.sent(POINTS)).toEqual([])
   })
 })
 

@@ -14,6 +14,7 @@ const TARGETS: Record<Exclude<ShareTarget, 'weibo'>, { provider: ShareProvider; 
 
 const OUTCOME: ToastOptions = { position: 'bottom' }
 const NOTICE: ToastOptions = { position: 'top', icon: 'none' }
+export const NO_WEIBO = '暂不支持分享到微博'
 
 /** The share sheet's actions for one screen; `values` is read at each tap, so it follows the screen's data. */
 export function useShare(ctx: ScreenContext, values: () => ShareValues | undefined) {
@@ -21,8 +22,10 @@ export function useShare(ctx: ScreenContext, values: () => ShareValues | undefin
     const v = values()
     if (!v) return
     if (target === 'weibo') {
-      // No Weibo service is bound into the app: the system share sheet carries the same card.
-      await ctx.guard(ctx.platform.device.systemShare({ title: v.title, text: v.summary.weixin, url: v.href }))
+      // No Weibo service is bound into the app: the system share sheet carries the same card, and
+      // where there is none the resident is told, not left tapping.
+      const shown = await ctx.guard(ctx.platform.device.systemShare({ title: v.title, text: v.summary.weixin, url: v.href }))
+      if (!shown) ctx.feedback.toast(NO_WEIBO, { position: 'bottom', icon: 'none' })
       return
     }
     const { provider, scene, type } = TARGETS[target]

@@ -126,7 +126,7 @@ export interface AudioHandle {
 }
 
 export interface Device {
-  /** The system share sheet, where the platform has one; false when it has none or the user cancelled. */
+  /** The system share sheet, where the platform has one: true once it was shown (the resident may have cancelled it), false when there is none or it failed. */
   systemShare(data: { title: string; text: string; url: string }): Promise<boolean>
   copyText(text: string): Promise<boolean>
   dial(phone: string): void

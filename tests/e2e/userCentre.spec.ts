@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openRoute, signInAsNewResident, topScreen } from './helpers'
 
+/** A one-pixel PNG: a real picture, small enough for any upload allowance. */
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
 const row = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true })
 
 test('a resident signs in for the day, edits the profile, finds what they read and collected, clears the history, sends feedback and logs out', async ({ page }) => {
@@ -31,6 +34,13 @@ test('a resident signs in for the day, edits the profile, finds what they read a
   await page.locator('.van-picker-column__item', { hasText: '物流' }).click()
   await page.getByRole('button', { name: '确认' }).click()
   await expect(row(page, '物流')).toBeVisible()
+  // A new resident has no avatar yet: the profile asks for one before it saves.
+  await row(page, '完成').click()
+  await expect(page.getByText('请选择头像')).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await topScreen(page).getByRole('button', { name: '更换头像' }).click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL })
+  await expect(topScreen(page).locator('.profile__avatar img')).toHaveAttribute('src', /\/uploads\/uploads\//)
   await row(page, '完成').click()
   await expect(page.getByText('保存成功')).toBeVisible()
   await topScreen(page).getByRole('button', { name: '返回' }).click()

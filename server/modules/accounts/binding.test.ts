@@ -74,6 +74,6 @@ describe('binding a provider account to a phone number', () => {
 
   it.each(['javascript:alert(1)', '"><script>alert(1)</script>', '../../etc/passwd'])('does not keep the avatar %j', async (head_pic) => {
     const reply = await bind({ code: await freshCode(t.server, MOBILE), head_pic })
-    expect(reply).toMatchObject({ status: 200, data: { head_pic: 'uploads/seed/avatar-default.svg' } })
+    expect(reply).toMatchObject({ status: 200, data: { head_pic: 'uploads/seed/avatar-default.jpg' } })
   })
 })

@@ -19,7 +19,7 @@ describe('a flood of logins', () => {
         return r
       }),
     )
-    const picture = s.app.inject({ url: '/uploads/seed/avatar-default.svg' }).then((r) => {
+    const picture = s.app.inject({ url: '/uploads/seed/avatar-default.jpg' }).then((r) => {
       finished.push('picture')
       return r
     })

@@ -15,7 +15,7 @@ describe('signing in with a phone number', () => {
     expect(reply).toMatchObject({ status: 200, msg: '登录成功' })
     expect(reply.data).toEqual({
       user_id: userId,
-      head_pic: 'uploads/seed/avatar-default.svg',
+      head_pic: 'uploads/seed/avatar-default.jpg',
       nickname: '溪畔读者',
       mobile: MOBILE,
       sex: 1,
@@ -97,7 +97,7 @@ describe('the demo account', () => {
 
   it('signs in with the demo password setting and is bound to the first test identity', async () => {
     const reply = await login(t.server, '13800000000', 'kestrelle123')
-    expect(reply).toMatchObject({ status: 200, data: { nickname: '马罗谷居民', head_pic: 'uploads/seed/avatar-demo.svg' } })
+    expect(reply).toMatchObject({ status: 200, data: { nickname: '马罗谷居民', head_pic: 'uploads/seed/avatar-demo.jpg' } })
     const bound = await t.server.post('mobile/login/isbind', { openid: 'dev-qq-10001', type: 1 })
     expect(bound).toMatchObject({ status: 200, data: { user_id: (reply.data as { user_id: string }).user_id } })
   })

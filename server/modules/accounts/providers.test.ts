@@ -1,6 +1,6 @@
 import { inflateSync, crc32 } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../../testing.ts'
+import { jpegSize, testServer } from '../../testing.ts'
 import { useAccountsServer } from './fixture.ts'
 
 const t = useAccountsServer()
@@ -59,7 +59,8 @@ describe('development test identities', () => {
       expect(identity.openid).toMatch(/^[\w-]+$/)
       const avatar = await t.server.app.inject({ method: 'GET', url: `/${identity.avatar}` })
       expect(avatar.statusCode).toBe(200)
-      expect(avatar.body).toContain('width="240" height="240"')
+      expect(avatar.headers['content-type']).toBe('image/jpeg')
+      expect(jpegSize(avatar.rawPayload)).toEqual({ width: 120, height: 120 })
     }
   })
 })

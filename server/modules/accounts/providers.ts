@@ -1,5 +1,5 @@
 import type { AreaRoutes } from '../../module.ts'
-import { poster } from '../../media.ts'
+import { picture } from '../../media.ts'
 import { providerIcons } from './provider-icons.ts'
 import { TEST_IDENTITIES } from './test-identities.ts'
 
@@ -13,7 +13,7 @@ export const providerRoutes: AreaRoutes = async (app) => {
     openid,
     provider,
     nickname,
-    avatar: poster(app.ctx, openid, [...nickname][0] ?? '', hue, { w: 240, h: 240 }),
+    avatar: picture(app.ctx, openid, 'avatar', Math.round(hue / 45)),
   }))
   app.get('/dev/providers', async () => identities)
 }

@@ -50,3 +50,17 @@ export const UserReply = {
 export function userReply(user: UserRow, msg = '请求成功') {
   return { status: 200, msg, data: userRecord(user) }
 }
+
+/**
+ * The profile's own reply: a resident who never chose an avatar gets none, so the profile
+ * shows the app's default and asks for a picture, and the shared default is never saved as
+ * anybody's own. (Sign-in replies keep the default: the app shows it as the avatar.)
+ */
+export function profileReply(user: UserRow) {
+  // A default that an earlier profile saved as the resident's own counts as none, and so does an
+  // avatar that is not one of this server's pictures (shown to readers as the default).
+  const shown = shownAvatar(user.head_pic)
+  const own = SHARED_DEFAULT.test(shown) ? '' : shown
+  return { status: 200, msg: '请求成功', data: { ...userRecord(user), head_pic: own } }
+}
+const SHARED_DEFAULT = /^uploads\/seed\/avatar-default\.\w+$/

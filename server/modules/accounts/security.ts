@@ -6,7 +6,7 @@ import { isMobile, spendCode } from './codes.ts'
 import { hashPassword, passwordProblem } from './passwords.ts'
 import { accountKey, checkPasswordAttempt } from './attempts.ts'
 import { cancelAccount, setMobile, setPasswordHash } from './changes.ts'
-import { UserReply, userReply } from './record.ts'
+import { profileReply, UserReply } from './record.ts'
 import { numberCheck } from './number-checks.ts'
 import { takePasswordWork } from './password-work.ts'
 
@@ -17,7 +17,7 @@ const PasswordBody = Form({ user_id: Text, oldPwd1: Text, newPwd: Text })
 export const securityRoutes: AreaRoutes = async (app) => {
   const { ctx } = app
 
-  app.post('/mobile/user/userInfo', { schema: { body: UserBody, response: UserReply }, preHandler: signedIn }, async (req) => userReply(currentUser(req)))
+  app.post('/mobile/user/userInfo', { schema: { body: UserBody, response: UserReply }, preHandler: signedIn }, async (req) => profileReply(currentUser(req)))
 
   /** The code goes to the new number, which proves the user holds it. */
   app.post('/mobile/login/modifyMobile', { schema: { body: MobileCodeBody }, preHandler: [signedIn, numberCheck] }, async (req) => {

@@ -38,7 +38,7 @@ describe('the question list and its search', () => {
     expect(questions.some((q) => !('images' in q))).toBe(true)
     for (const q of questions) {
       expect(Object.keys(q).sort()).toEqual(['add_time', 'comment_num', 'content', 'head_pic', 'nickname', 'political_id', 'title', ...(q.images ? ['images'] : [])].sort())
-      for (const p of q.images ?? []) expect(p).toMatch(/^uploads\/seed\/.+\.svg$/)
+      for (const p of q.images ?? []) expect(p).toMatch(/^uploads\/seed\/.+\.jpg$/)
     }
   })
 
@@ -100,7 +100,7 @@ describe('a question and its answers', () => {
     const { info, commentList } = await detail(id)
     expect(info).toMatchObject({ political_id: id, title: '青岚路井盖缺失', comment_num: 2 })
     expect(commentList?.map((a) => [a.nickname, a.content, a.is_resident])).toEqual([['石桥居民', '谢谢，修得很快', 1], ['马罗谷县城市管理局', '已安排更换井盖。', 0]])
-    expect(commentList?.[1]?.head_pic).toMatch(/^uploads\/seed\/civic-department-.+\.svg$/)
+    expect(commentList?.[1]?.head_pic).toMatch(/^uploads\/seed\/civic-department-.+\.jpg$/)
   })
 
   it.each([

@@ -1,23 +1,18 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { escapeXml, poster } from '../../media.ts'
+import { escapeXml, picture } from '../../media.ts'
 import type { ServerContext } from '../../module.ts'
 import { DEPARTMENTS, QUESTIONS, SERVICE_CATEGORIES } from './seed-text.ts'
 
-const AVATAR = { w: 120, h: 120 }
-const PICTURE = { w: 640, h: 480 }
 const HOUR = 3600
 const DAY = 24 * HOUR
-
-/** A department's short name for its emblem: "马罗谷县水利局" gives "水利". */
-export const departmentShort = (department: string) => department.replace(/^马罗谷县/, '').slice(0, 2)
 
 /** The emblem shown beside a department's replies; written when missing, so the reply command can call it too. */
 export function departmentEmblem(ctx: ServerContext, department: string): string {
   const index = Math.max(0, DEPARTMENTS.indexOf(department))
   const name = `civic-department-${DEPARTMENTS.includes(department) ? index : 'other'}`
-  if (!fs.existsSync(path.join(ctx.mediaDir, 'seed', `${name}.svg`))) poster(ctx, name, departmentShort(department), (index * 47 + 190) % 360, AVATAR)
-  return `uploads/seed/${name}.svg`
+  if (!fs.existsSync(path.join(ctx.mediaDir, 'seed', `${name}.jpg`))) picture(ctx, name, 'avatar', index + 4)
+  return `uploads/seed/${name}.jpg`
 }
 
 /** A round service icon with its character, as the directory's grid shows it. */
@@ -39,12 +34,12 @@ export function seedCivic(ctx: ServerContext, now: number = Math.floor(Date.now(
     VALUES (@id, @guest_name, @guest_pic, @contact_name, @contact_mobile, @title, @content, @images, @add_time)`)
   const addAnswer = ctx.db.prepare('INSERT INTO civic_answers (political_id, department, head_pic, content, add_time) VALUES (?, ?, ?, ?, ?)')
   const askers = [...new Set(QUESTIONS.map((q) => q.asker))]
-  const avatars = askers.map((name, n) => poster(ctx, `civic-asker-${n}`, name.slice(0, 2), (n * 53 + 20) % 360, AVATAR))
+  const avatars = askers.map((_, n) => picture(ctx, `civic-asker-${n}`, 'avatar', n))
   const ordered = [...QUESTIONS].sort((a, b) => b.daysAgo - a.daysAgo)
   ordered.forEach((q, i) => {
     const id = i + 1
     const asked = now - q.daysAgo * DAY - (i % 5) * HOUR
-    const images = q.pictures.map((caption, n) => poster(ctx, `civic-question-${id}-${n}`, caption, (id * 37 + n * 60) % 360, PICTURE))
+    const images = q.pictures.map((_, n) => picture(ctx, `civic-question-${id}-${n}`, 'snapshot', id + n * 3))
     addQuestion.run({
       id,
       guest_name: q.asker,

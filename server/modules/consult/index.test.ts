@@ -14,7 +14,7 @@ describe('subscription accounts', () => {
     expect(r.status).toBe(200)
     expect(accounts.map((a) => a.user_name)).toEqual(['马罗谷发布', '马罗谷融媒', '马罗谷政务', '马罗谷文旅'])
     for (const a of accounts) {
-      expect(a.head_pic).toMatch(/^uploads\/seed\/.+\.svg$/)
+      expect(a.head_pic).toMatch(/^uploads\/seed\/.+\.jpg$/)
       const articles = await s.post('mobile/index/newsList', { admin_id: a.admin_id })
       expect(articles.status).toBe(200)
       expect((articles.data as unknown[]).length).toBeGreaterThan(3)

@@ -3,6 +3,7 @@ import { ok, Refusal } from '../../envelope.ts'
 import { Form, Text, toId } from '../../fields.ts'
 import type { AreaRoutes } from '../../module.ts'
 import { statement } from '../../statements.ts'
+import { absoluteBody } from '../news/records.ts'
 
 export const GOODS_GONE = '商品不存在或已下架'
 
@@ -26,13 +27,13 @@ export function goodsOnSale(db: Database.Database, goodsId: number | undefined):
 }
 
 export const goodsRoutes: AreaRoutes = async (app) => {
-  const { db } = app.ctx
+  const { db, config } = app.ctx
   app.post('/mobile/vote/goodsList', async () => ok(statement(db, LIST).all()))
 
   app.post('/mobile/vote/goodsDetail', { schema: { body: Form({ goods_id: Text }) } }, async (req) => {
     const goods = goodsOnSale(db, toId(req.body.goods_id))
     if (!goods) throw new Refusal(GOODS_GONE)
     const { stock, ...shown } = goods
-    return ok({ ...shown, store_count: stock })
+    return ok({ ...shown, goods_content: absoluteBody(config.publicOrigin, shown.goods_content), store_count: stock })
   })
 }

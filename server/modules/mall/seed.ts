@@ -1,5 +1,5 @@
 import type { ServerContext } from '../../module.ts'
-import { poster, escapeXml } from '../../media.ts'
+import { escapeXml, picture, sizeAttributes } from '../../media.ts'
 import { statement } from '../../statements.ts'
 import { createUser, findUserByMobile, type UserRow } from '../../users.ts'
 import { DEMO_MOBILE } from '../accounts/seed.ts'
@@ -16,10 +16,11 @@ const HISTORY_DAYS = 60
 function seedGoods(ctx: ServerContext): void {
   GOODS.forEach((g, i) => {
     const id = i + 1
-    const picture = poster(ctx, `goods-${id}`, g.label, g.hue, { w: 600, h: 600 })
-    const detailPicture = poster(ctx, `goods-${id}-detail`, g.name, (g.hue + 20) % 360, { w: 750, h: 500 })
-    const content = g.details.map((p) => `<p>${escapeXml(p)}</p>`).join('') + `<p><img src="${detailPicture}" alt="${escapeXml(g.name)}"></p>`
-    statement(ctx.db, ADD_GOODS).run(id, g.name, picture, g.price, g.remark, content, g.stock, i)
+    const cover = picture(ctx, `goods-${id}`, 'goods', i)
+    const detail = picture(ctx, `goods-${id}-detail`, 'goods', i + 3)
+    // Body pictures are kept from the API root and sent with the public origin in front.
+    const content = g.details.map((p) => `<p>${escapeXml(p)}</p>`).join('') + `<p><img src="/${detail}" ${sizeAttributes('goods')} alt="${escapeXml(g.name)}"></p>`
+    statement(ctx.db, ADD_GOODS).run(id, g.name, cover, g.price, g.remark, content, g.stock, i)
   })
 }
 

@@ -24,7 +24,7 @@ describe('comment list', () => {
     expect(withReplies).toBeDefined()
     for (const c of [...list, ...list.flatMap((c) => c.requestList)]) {
       expect(c.nickname).toMatch(/\S/)
-      expect(c.head_pic).toMatch(/^uploads\/seed\/.+\.svg$/)
+      expect(c.head_pic).toMatch(/^uploads\/seed\/.+\.jpg$/)
       expect(c.add_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
     }
     for (const c of list) expect(c.time).toBe(c.add_time)

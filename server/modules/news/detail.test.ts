@@ -37,7 +37,7 @@ describe('news detail', () => {
     expect(article.content).toMatch(/<p>/)
     expect(article.read).not.toMatch(/</)
     expect(article.add_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
-    expect(article.thumb).toMatch(/^\/uploads\/seed\/.+\.svg$/)
+    expect(article.thumb).toMatch(/^\/uploads\/seed\/.+\.jpg$/)
     expect(typeof article.zan).toBe('number')
     expect(article.comment_num).toBeGreaterThan(0)
   })
@@ -71,7 +71,7 @@ describe('news detail', () => {
 
   it.each([102, 114])('gives channel %i articles an author avatar URL and an original time', async (cat) => {
     const { article } = await detail(idWhere(`cat_id = ${cat}`))
-    expect(article.head_pic).toMatch(/^http:\/\/127\.0\.0\.1:8790\/uploads\/seed\/.+\.svg$/)
+    expect(article.head_pic).toMatch(/^http:\/\/127\.0\.0\.1:8790\/uploads\/seed\/.+\.jpg$/)
     expect(article.orin_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
     expect(article.orin_time < article.add_time).toBe(true)
   })

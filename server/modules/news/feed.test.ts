@@ -103,7 +103,7 @@ describe('feed records', () => {
     expect(all.length).toBeGreaterThan(0)
     for (const n of all) {
       expect(n.thumb.length).toBeGreaterThanOrEqual(pictures)
-      for (const p of n.thumb) expect(p).toMatch(/^uploads\/seed\/.+\.svg$/)
+      for (const p of n.thumb) expect(p).toMatch(/^uploads\/seed\/.+\.jpg$/)
     }
   })
 

@@ -52,9 +52,9 @@ export function absoluteMedia(origin: string, path: string): string {
   return path.startsWith(MEDIA_PREFIX) ? `${origin}/${path}` : path
 }
 
-/** Root-relative media sources in stored HTML made absolute, so the body shows the same in the app and in a browser. */
+/** Media sources in stored HTML (root-relative, or relative as older goods were kept) made absolute, so the body shows the same in the app and in a browser. */
 export function absoluteBody(origin: string, html: string): string {
-  return html.replace(/(\ssrc=["'])\/(?=uploads\/)/gi, `$1${origin}/`)
+  return html.replace(/(\ssrc=["'])\/?(?=uploads\/)/gi, `$1${origin}/`)
 }
 
 export function thumbsOf(row: Pick<ArticleRow, 'thumbs'>): string[] {

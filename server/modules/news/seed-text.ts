@@ -7,7 +7,6 @@ export interface ChannelCopy {
   id: number
   name: string
   count: number
-  hue: number
   /** Publishing account of the channel's articles (subscription accounts). */
   account: number
   /** Sources; channels with avatars show them beside the source. */
@@ -29,7 +28,7 @@ export const ACCOUNTS = [
 
 export const CHANNELS: readonly ChannelCopy[] = [
   {
-    id: 101, name: '要闻', count: 34, hue: 0, account: 1,
+    id: 101, name: '要闻', count: 34, account: 1,
     authors: ['马罗谷融媒体中心', '马罗谷日报', '马罗谷发布'],
     stories: [
       ['{p}召开冬季安全生产专题部署会', '{d}，{p}召开冬季安全生产专题部署会，对岁末年初安全生产和森林防火工作进行再动员、再部署。'],
@@ -44,7 +43,7 @@ export const CHANNELS: readonly ChannelCopy[] = [
     pictures: ['县城新貌', '项目工地', '调研现场', '污水处理站', '工业园区', '供暖管网', '签约仪式', '清河行动', '会议现场', '城市夜景'],
   },
   {
-    id: 103, name: '民生', count: 20, hue: 30, account: 2,
+    id: 103, name: '民生', count: 20, account: 2,
     authors: ['马罗谷融媒体中心', '县融媒记者 苏禾'],
     stories: [
       ['{p}便民服务中心开设“暖心窗口”', '{d}，{p}便民服务中心“暖心窗口”正式启用，为老年人、残疾人等群体提供一对一帮办服务。'],
@@ -57,7 +56,7 @@ export const CHANNELS: readonly ChannelCopy[] = [
     pictures: ['便民窗口', '新公交', '小区新貌', '卫生院', '社区食堂', '农贸市场', '街坊邻里', '暖冬行动', '志愿服务', '家门口'],
   },
   {
-    id: 102, name: '马罗谷号', count: 32, hue: 200, account: 2, withAvatars: true,
+    id: 102, name: '马罗谷号', count: 32, account: 2, withAvatars: true,
     authors: ['青岚生活圈', '马罗谷美食地图', '柳溪摄影社', '云台山户外', '白沙老街记忆'],
     stories: [
       ['周末去哪儿｜{p}这条老街藏着最地道的烟火气', '青石板路、老字号招牌、冒着热气的小吃摊，{p}的这条老街值得你花一个下午慢慢逛。'],
@@ -70,7 +69,7 @@ export const CHANNELS: readonly ChannelCopy[] = [
     pictures: ['老街烟火', '羊肉汤', '雪后航拍', '年货大集', '木雕匠人', '银杏林', '街角小店', '晨光', '乡间小路', '炊烟'],
   },
   {
-    id: 104, name: '乡村振兴', count: 16, hue: 110, account: 1,
+    id: 104, name: '乡村振兴', count: 16, account: 1,
     authors: ['马罗谷融媒体中心', '县农业农村局'],
     stories: [
       ['{p}冬季大棚蔬菜喜获丰收', '走进{p}的蔬菜大棚，西红柿、黄瓜长势喜人，菜农们正忙着采摘装箱。'],
@@ -82,7 +81,7 @@ export const CHANNELS: readonly ChannelCopy[] = [
     pictures: ['蔬菜大棚', '木耳基地', '美丽乡村', '直播带货', '高标准农田', '丰收', '合作社', '果园', '乡间', '稻田'],
   },
   {
-    id: 105, name: '文旅', count: 12, hue: 280, account: 3,
+    id: 105, name: '文旅', count: 12, account: 3,
     authors: ['马罗谷文旅', '马罗谷融媒体中心'],
     stories: [
       ['{p}冰雪嘉年华12月底开园', '记者获悉，{p}冰雪嘉年华将于12月底开园，雪圈、冰滑梯等项目全面升级。'],
@@ -94,7 +93,7 @@ export const CHANNELS: readonly ChannelCopy[] = [
     pictures: ['冰雪乐园', '古村落', '非遗周', '山间民宿', '湿地公园', '候鸟', '古桥', '灯会', '皮影', '山水'],
   },
   {
-    id: 114, name: '政务', count: 31, hue: 220, account: 4, withAvatars: true,
+    id: 114, name: '政务', count: 31, account: 4, withAvatars: true,
     authors: ['马罗谷县人民政府', '马罗谷县公安局', '马罗谷县教育局', '马罗谷县卫生健康局', '马罗谷县交通运输局'],
     stories: [
       ['关于{p}部分路段临时交通管制的通告', '因道路施工需要，{d}起对{p}部分路段实施临时交通管制，请过往车辆提前绕行。'],
@@ -107,7 +106,7 @@ export const CHANNELS: readonly ChannelCopy[] = [
     pictures: ['政务大厅', '交通管制', '征兵欢送', '招聘会', '医保缴费', '一网通办', '户籍窗口', '公告', '便民服务', '政策解读'],
   },
   {
-    id: 106, name: '教育', count: 7, hue: 160, account: 4,
+    id: 106, name: '教育', count: 7, account: 4,
     authors: ['马罗谷县教育局', '马罗谷融媒体中心'],
     stories: [
       ['{p}中心小学开展冬季校园安全演练', '{d}，{p}中心小学开展冬季消防安全疏散演练，全校师生有序撤离。'],
@@ -161,17 +160,16 @@ export interface TopicCopy {
   summary: string
   tags: readonly string[]
   articles: number
-  hue: number
 }
 
 export const TOPICS: readonly TopicCopy[] = [
-  { title: '冬季安全生产专项行动', summary: '岁末年初，马罗谷县全面开展冬季安全生产大检查，织密织牢安全防护网。', tags: ['安全生产', '森林防火', '冬季'], articles: 4, hue: 10 },
-  { title: '乡村振兴看马罗谷', summary: '走进田间地头，看马罗谷各乡镇如何念好“山水经”、走好致富路。', tags: ['乡村振兴', '特色产业', '农民增收', '电商'], articles: 5, hue: 100 },
-  { title: '2026马罗谷马拉松', summary: '万人奔跑在山水之间，一起为马罗谷加油。', tags: ['马拉松', '全民健身'], articles: 3, hue: 190 },
-  { title: '非遗文化周', summary: '剪纸、面塑、皮影、木雕，感受马罗谷非物质文化遗产的魅力。', tags: ['非遗', '传统手艺', '文化'], articles: 4, hue: 300 },
-  { title: '民生实事进行时', summary: '2026年马罗谷县十件民生实事，件件有回音，事事有着落。', tags: ['民生实事', '老旧小区', '养老', '就业', '医保', '教育', '交通'], articles: 5, hue: 40 },
-  { title: '文明城市创建', summary: '人人参与创建，人人共享文明，马罗谷在行动。', tags: ['文明创建', '志愿服务', '城市管理'], articles: 4, hue: 150 },
-  { title: '冬至·团圆', summary: '冬至大如年，听马罗谷人讲讲家乡的冬至故事。', tags: [], articles: 3, hue: 330 },
+  { title: '冬季安全生产专项行动', summary: '岁末年初，马罗谷县全面开展冬季安全生产大检查，织密织牢安全防护网。', tags: ['安全生产', '森林防火', '冬季'], articles: 4 },
+  { title: '乡村振兴看马罗谷', summary: '走进田间地头，看马罗谷各乡镇如何念好“山水经”、走好致富路。', tags: ['乡村振兴', '特色产业', '农民增收', '电商'], articles: 5 },
+  { title: '2026马罗谷马拉松', summary: '万人奔跑在山水之间，一起为马罗谷加油。', tags: ['马拉松', '全民健身'], articles: 3 },
+  { title: '非遗文化周', summary: '剪纸、面塑、皮影、木雕，感受马罗谷非物质文化遗产的魅力。', tags: ['非遗', '传统手艺', '文化'], articles: 4 },
+  { title: '民生实事进行时', summary: '2026年马罗谷县十件民生实事，件件有回音，事事有着落。', tags: ['民生实事', '老旧小区', '养老', '就业', '医保', '教育', '交通'], articles: 5 },
+  { title: '文明城市创建', summary: '人人参与创建，人人共享文明，马罗谷在行动。', tags: ['文明创建', '志愿服务', '城市管理'], articles: 4 },
+  { title: '冬至·团圆', summary: '冬至大如年，听马罗谷人讲讲家乡的冬至故事。', tags: [], articles: 3 },
 ]
 
 export const TOPIC_STORIES = [

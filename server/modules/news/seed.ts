@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { ServerContext } from '../../module.ts'
-import { escapeXml, poster } from '../../media.ts'
+import { escapeXml, picture, sizeAttributes } from '../../media.ts'
 import { ACCOUNTS, CHANNELS, COMMENTS, GUESTS, LEAD_INS, PARAGRAPHS, PLACES, REPLIES, TOPIC_PARAGRAPHS, TOPIC_STORIES, TOPICS, type ChannelCopy } from './seed-text.ts'
 
 const CLIP_SOURCE = fileURLToPath(new URL('../../assets/kestrelle-clip.mp4', import.meta.url))
@@ -35,14 +35,16 @@ interface Body {
 /** Paragraphs as HTML and as the plain text the client shares and speaks. */
 function body(paragraphs: readonly string[], picture?: { path: string; alt: string; upper: boolean }, link?: string): Body {
   const html = paragraphs.map((p, i) => (i === 1 ? `<p><strong>${pick(LEAD_INS, p.length)}</strong>${p}</p>` : `<p>${p}</p>`))
-  if (picture) html.splice(2, 0, `<${picture.upper ? 'IMG' : 'img'} src="/${picture.path}" alt="${escapeXml(picture.alt)}">`)
+  if (picture) html.splice(2, 0, `<${picture.upper ? 'IMG' : 'img'} src="/${picture.path}" ${sizeAttributes('photo')} alt="${escapeXml(picture.alt)}">`)
   if (link) html.push(`<p>阅读原文：<a href="${escapeXml(link)}">${escapeXml(link)}</a></p>`)
   const text = paragraphs.map((p, i) => (i === 1 ? pick(LEAD_INS, p.length) + p : p)).join('')
   return { html: html.join(''), text }
 }
 
 function seedChannel(ctx: ServerContext, channel: ChannelCopy, order: number, now: number, avatars: { authors: string[]; guests: string[] }): void {
-  const pictures = channel.pictures.map((label, n) => poster(ctx, `news-${channel.id}-${n}`, label, (channel.hue + n * 9) % 360))
+  // Each picture as a wide photo and as the thumbnail a side row shows.
+  const pictures = channel.pictures.map((_, n) => picture(ctx, `news-${channel.id}-${n}`, 'photo', n + order * 3))
+  const thumbnails = channel.pictures.map((_, n) => picture(ctx, `news-${channel.id}-${n}-thumb`, 'thumb', n + order * 3))
   const insert = ctx.db.prepare(`INSERT INTO news_articles (id, cat_id, admin_id, title, author, author_pic, style_type, type, link, web_link,
     thumbs, content, read, view, zan_base, is_hot, is_top, is_focus, orin_time, add_time)
     VALUES (@id, @cat_id, @admin_id, @title, @author, @author_pic, @style_type, @type, @link, @web_link,
@@ -57,7 +59,8 @@ function seedChannel(ctx: ServerContext, channel: ChannelCopy, order: number, no
     const values = { p: place, d: dayText(addTime) }
     const headline = fill(headlineTemplate, values)
     const count = style === 2 ? 3 : style === 3 ? 4 + (i % 2) : 1
-    const thumbs = Array.from({ length: count }, (_, j) => pick(pictures, i * 3 + j))
+    const focus = i === 1 || i === 3
+    const thumbs = Array.from({ length: count }, (_, j) => pick(style === 1 && !focus ? thumbnails : pictures, i * 3 + j))
     const link = style === 4 && type === 2 ? `https://example.com/marrowvale/news?id=${id}&from=kestrelle` : style === 4 && type === 1 ? CLIP_PATH : ''
     const paragraphs = [fill(lead, values), fill(pick(PARAGRAPHS, i + order), values), fill(pick(PARAGRAPHS, i + order + 3), values)]
     const readable = style === 1 || (style === 4 && type === 0)
@@ -76,7 +79,7 @@ function seedChannel(ctx: ServerContext, channel: ChannelCopy, order: number, no
       view, zan_base: Math.floor(view / 37),
       is_hot: i % 3 === 0 ? 1 : 0,
       is_top: (i === 0 && [0, 1, 2, 5].includes(order)) || (order === 0 && i === 1) ? 1 : 0,
-      is_focus: i === 1 || i === 3 ? 1 : 0,
+      is_focus: focus ? 1 : 0,
       orin_time: addTime - (20 + (i % 5) * 15) * MINUTE,
       add_time: addTime,
     })
@@ -109,11 +112,11 @@ function seedTopics(ctx: ServerContext, now: number): void {
   TOPICS.forEach((t, s) => {
     const specialId = s + 1
     topic.run(specialId, t.title, t.summary, JSON.stringify(t.tags),
-      poster(ctx, `topic-cover-${specialId}`, t.title, t.hue, { w: 300, h: 200 }),
-      poster(ctx, `topic-banner-${specialId}`, t.title, t.hue, { w: 750, h: 180 }), s)
+      picture(ctx, `topic-cover-${specialId}`, 'thumb', s + 2),
+      picture(ctx, `topic-banner-${specialId}`, 'strip', s), s)
     for (let j = 0; j < t.articles; j++) {
       const values = { t: t.title, p: pick(PLACES, s * 3 + j), n: pick([...'一二三四五六'], j) }
-      const image = poster(ctx, `topic-${specialId}-${j}`, values.p, (t.hue + j * 15) % 360)
+      const image = picture(ctx, `topic-${specialId}-${j}`, 'photo', s * 3 + j)
       const text = body(TOPIC_PARAGRAPHS.map((p) => fill(p, values)), { path: image, alt: values.p, upper: j % 2 === 1 })
       listId += 1
       article.run(listId, specialId, fill(pick(TOPIC_STORIES, s + j), values), pick(['马罗谷融媒体中心', '马罗谷日报'], j), image,
@@ -127,16 +130,15 @@ export function seedNews(ctx: ServerContext): void {
   const now = Math.floor(Date.now() / 1000)
   fs.mkdirSync(path.join(ctx.mediaDir, 'seed'), { recursive: true })
   fs.copyFileSync(CLIP_SOURCE, path.join(ctx.mediaDir, CLIP_PATH.replace(/^uploads\//, '')))
-  const avatar = (name: string, label: string, hue: number) => poster(ctx, name, label, hue, { w: 120, h: 120 })
-  avatar('avatar-default', '网友', 0)
-  const guests = GUESTS.map((g, n) => avatar(`avatar-guest-${n}`, g.slice(0, 2), n * 45))
+  const avatar = (name: string, n: number) => picture(ctx, name, 'avatar', n)
+  const guests = GUESTS.map((_, n) => avatar(`avatar-guest-${n}`, n + 1))
   ctx.db.transaction(() => {
     const account = ctx.db.prepare('INSERT INTO news_accounts (id, name, head_pic) VALUES (?, ?, ?)')
-    for (const a of ACCOUNTS) account.run(a.id, a.name, avatar(`avatar-account-${a.id}`, a.name.slice(-2), a.id * 80))
+    for (const a of ACCOUNTS) account.run(a.id, a.name, avatar(`avatar-account-${a.id}`, a.id + 3))
     const channel = ctx.db.prepare('INSERT INTO news_channels (id, name, sort) VALUES (?, ?, ?)')
     CHANNELS.forEach((c, order) => {
       channel.run(c.id, c.name, order)
-      const authors = c.withAvatars ? c.authors.map((a, n) => avatar(`avatar-author-${c.id}-${n}`, a.slice(-2), c.hue + n * 30)) : []
+      const authors = c.withAvatars ? c.authors.map((_, n) => avatar(`avatar-author-${c.id}-${n}`, order + n * 3)) : []
       seedChannel(ctx, c, order, now, { authors, guests })
     })
     seedTopics(ctx, now)

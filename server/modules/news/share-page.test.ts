@@ -19,7 +19,7 @@ describe('share page', () => {
     expect(res.body).toContain(`<h1>${row.title}</h1>`)
     expect(res.body).toContain(`来源：${row.author}`)
     expect(res.body).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d/)
-    expect(res.body).toMatch(/<img src="\/uploads\/seed\/[^"]+\.svg"/)
+    expect(res.body).toMatch(/<img src="\/uploads\/seed\/[^"]+\.jpg"/)
     expect(res.body).toContain('<a class="open" href="/download">打开App</a>')
     expect(res.body).toContain('name="viewport"')
   })

@@ -14,8 +14,8 @@ describe('special topics', () => {
     expect(topics.length).toBeGreaterThanOrEqual(6)
     for (const t of topics) {
       expect(t.title).toMatch(/\S/)
-      expect(t.cover).toMatch(/^uploads\/seed\/.+\.svg$/)
-      expect(t.image).toMatch(/^uploads\/seed\/.+\.svg$/)
+      expect(t.cover).toMatch(/^uploads\/seed\/.+\.jpg$/)
+      expect(t.image).toMatch(/^uploads\/seed\/.+\.jpg$/)
     }
     expect(topics.some((t) => t.tags.length >= 7)).toBe(true)
     expect(topics.some((t) => t.tags.length === 0)).toBe(true)

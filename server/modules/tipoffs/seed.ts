@@ -1,4 +1,4 @@
-import { poster } from '../../media.ts'
+import { picture } from '../../media.ts'
 import type { ServerContext } from '../../module.ts'
 import { findUserByMobile } from '../../users.ts'
 import { DEMO_MOBILE } from '../accounts/seed.ts'
@@ -17,7 +17,7 @@ export function seedTipoffs(ctx: ServerContext): void {
     VALUES (?, ?, ?, ?, ?, '', ?, ?, ?, ?, ?)`)
   const now = Math.floor(Date.now() / 1000)
   const insert = (id: number, userId: string | null, tip: TipCopy, status: number) => {
-    const images = (tip.pictures ?? []).map((title, n) => poster(ctx, `tipoff-${id}-${n + 1}`, title, (id * 53 + n * 31) % 360, { w: 750, h: 560 }))
+    const images = (tip.pictures ?? []).map((_, n) => picture(ctx, `tipoff-${id}-${n + 1}`, 'snapshot', id + n * 3))
     const videos = Array.from({ length: tip.clips ?? 0 }, () => CLIP_PATH)
     add.run(id, userId, tip.title, tip.content, tip.name, tip.address, JSON.stringify(images), JSON.stringify(videos), status, now - tip.hoursAgo * HOUR)
   }

@@ -44,7 +44,7 @@ describe('sending a tip-off', () => {
     expect(r.status).toBe(200)
     const row = s.ctx.db.prepare('SELECT content, images, videos, status FROM tipoffs WHERE user_id = ?').get(user.id)
     expect(row).toEqual({ content: '<p>灯<b>坏</b></p>', images: JSON.stringify(pictures), videos: JSON.stringify([video]), status: 0 })
-    expect(await records(user)).toEqual([expect.objectContaining({ title: '路灯不亮', status: 0, author: user.nickname, avatar: '/uploads/seed/avatar-default.svg' })])
+    expect(await records(user)).toEqual([expect.objectContaining({ title: '路灯不亮', status: 0, author: user.nickname, avatar: '/uploads/seed/avatar-default.jpg' })])
   })
 
   it.each([

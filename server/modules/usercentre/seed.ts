@@ -1,5 +1,5 @@
 import type { ServerContext } from '../../module.ts'
-import { poster } from '../../media.ts'
+import { picture } from '../../media.ts'
 import { findUserByMobile } from '../../users.ts'
 import { DEMO_MOBILE } from '../accounts/seed.ts'
 import { RECORD_NEWS, RECORD_VIDEO } from '../media.ts'
@@ -33,7 +33,7 @@ function seedDemoResident(ctx: ServerContext, userId: string, now: number): void
 
   const comment = db.prepare(`INSERT INTO news_comments (type, item_id, parent_id, user_id, guest_name, guest_pic, content, likes, add_time)
     VALUES (${NEWS_TYPE}, ?, ?, ?, ?, ?, ?, ?, ?)`)
-  const pictures = new Map(Object.entries(REPLIER_HUES).map(([name, hue]) => [name, poster(ctx, `avatar-replier-${hue}`, name.slice(-2), hue, { w: 120, h: 120 })]))
+  const pictures = new Map(Object.entries(REPLIER_HUES).map(([name, hue]) => [name, picture(ctx, `avatar-replier-${hue}`, 'avatar', Math.round(hue / 45))]))
   const published = db.prepare('SELECT add_time FROM news_articles WHERE id = ?')
   DEMO_COMMENTS.forEach((c, n) => {
     const articleId = news[n + 1]

@@ -19,12 +19,22 @@ beforeAll(async () => { s = await testServer() })
 afterAll(async () => { await s.app.close() })
 
 describe('profile', () => {
-  const good = { nickname: '溪畔读者', head_pic: 'uploads/seed/avatar-demo.svg', sex: '2', birthday: '1990-03-08', schooling: '3', trade: '5' }
+  const good = { nickname: '溪畔读者', head_pic: 'uploads/seed/avatar-demo.jpg', sex: '2', birthday: '1990-03-08', schooling: '3', trade: '5' }
 
   it('reads every unfilled field as "未填写" and the unset gender as the first choice', async () => {
     const r = await s.post('mobile/user/userInfo', { user_id: resident().id })
     expect(r.data).toMatchObject({ nickname: '未填写', schooling: '未填写', trade: '未填写', sex: 1 })
   })
+
+  it.each([
+    ['never chose one', ''],
+    ['had the shared default saved as their own', 'uploads/seed/avatar-default.svg'],
+  ])('gives no avatar to a resident who %s, so the profile asks for one', async (_, stored) => {
+    const user = resident()
+    s.ctx.db.prepare('UPDATE users SET head_pic = ? WHERE id = ?').run(stored, user.id)
+    expect((await s.post('mobile/user/userInfo', { user_id: user.id })).data).toMatchObject({ head_pic: '' })
+  })
+
 
   it.each([
     ['this server\'s public origin', () => s.ctx.config.publicOrigin],
@@ -39,9 +49,9 @@ describe('profile', () => {
     expect(r.data).toMatchObject({ nickname: '溪畔读者', head_pic: upload, sex: 2, birthday: '1990-03-08', schooling: '3', trade: '5' })
   })
 
-  it('shows an avatar kept from before on another host as the default, to its owner and to readers', async () => {
+  it('shows an avatar kept from before on another host as none to its owner and as the default to readers', async () => {
     const user = createUser(s.ctx.db, { mobile: '13900009999', nickname: '老用户', headPic: 'https://tracker.example/pixel.gif' })
-    expect((await s.post('mobile/user/userInfo', { user_id: user.id })).data).toMatchObject({ head_pic: DEFAULT_AVATAR })
+    expect((await s.post('mobile/user/userInfo', { user_id: user.id })).data).toMatchObject({ head_pic: '' })
     await s.post('mobile/index/publishComment', { user_id: user.id, type: 1, id: 101, content: '好' })
     const comments = (await s.post('mobile/index/commentList', { id: 101, type: 1 })).data as Array<{ nickname: string; head_pic: string }>
     expect(comments.find((c) => c.nickname === '老用户')?.head_pic).toBe(DEFAULT_AVATAR)

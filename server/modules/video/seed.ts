@@ -1,5 +1,5 @@
 import type { ServerContext } from '../../module.ts'
-import { escapeXml, poster } from '../../media.ts'
+import { escapeXml, picture, sizeAttributes } from '../../media.ts'
 import { findUserByMobile } from '../../users.ts'
 import { VIDEO_TYPE } from '../news/items.ts'
 import { CLIP_PATH } from '../news/seed.ts'
@@ -18,9 +18,9 @@ export const livePath = (id: number) => `live/${id}`
 
 const pick = <T>(list: readonly T[], n: number): T => list[n % list.length] as T
 
-function body(copy: VideoCopy, picture: string, upper: boolean): { html: string; text: string } {
+function body(copy: VideoCopy, inside: string, upper: boolean): { html: string; text: string } {
   const html = copy.paragraphs.map((p) => `<p>${escapeXml(p)}</p>`)
-  html.splice(1, 0, `<${upper ? 'IMG' : 'img'} src="/${picture}" alt="${escapeXml(copy.title.slice(0, 10))}">`)
+  html.splice(1, 0, `<${upper ? 'IMG' : 'img'} src="/${inside}" ${sizeAttributes('photo')} alt="${escapeXml(copy.title.slice(0, 10))}">`)
   return { html: html.join(''), text: copy.paragraphs.join('') }
 }
 
@@ -29,15 +29,15 @@ function seedItems(ctx: ServerContext, now: number): void {
     VALUES (@id, @type, @title, @author, @editor, @cover, @link, @content, @read, @view, @zan_base, @add_time)`)
   const comment = ctx.db.prepare(`INSERT INTO news_comments (type, item_id, parent_id, guest_name, guest_pic, content, likes, add_time)
     VALUES (${VIDEO_TYPE}, ?, ?, ?, ?, ?, ?, ?)`)
-  const guestPic = (n: number) => `uploads/seed/avatar-guest-${n % GUESTS.length}.svg`
+  const guestPic = (n: number) => `uploads/seed/avatar-guest-${n % GUESTS.length}.jpg`
 
   // The long feature comes second, so the top of the tab shows both a short and a long reading.
   const featured = [FEATURED[0] as VideoCopy, LONG_FEATURE, ...FEATURED.slice(1)]
   featured.forEach((copy, n) => {
     const id = SEED_IDS.featured + n
     const addTime = now - (n * 19 + 3) * HOUR
-    const cover = poster(ctx, `video-${id}`, copy.title.slice(0, 8), copy.hue)
-    const inside = poster(ctx, `video-${id}-in`, copy.author, (copy.hue + 30) % 360)
+    const cover = picture(ctx, `video-${id}`, 'photo', n)
+    const inside = picture(ctx, `video-${id}-in`, 'photo', n + 4)
     const text = body(copy, inside, n % 2 === 1)
     const view = 300 + ((id * 7919) % 6000)
     insert.run({ id, type: VideoKind.featured, title: copy.title, author: copy.author, editor: copy.editor, cover, link: CLIP_PATH,
@@ -55,7 +55,7 @@ function seedItems(ctx: ServerContext, now: number): void {
   const plain = (kind: number, first: number, list: readonly ListCopy[], link: (id: number) => string) =>
     list.forEach((copy, n) => {
       const id = first + n
-      insert.run({ id, type: kind, title: copy.title, author: copy.author, editor: '', cover: poster(ctx, `video-${id}`, copy.title.slice(0, 8), copy.hue),
+      insert.run({ id, type: kind, title: copy.title, author: copy.author, editor: '', cover: picture(ctx, `video-${id}`, 'photo', id),
         link: link(id), content: `<p>${escapeXml(copy.title)}</p>`, read: copy.title, view: 100 + ((id * 131) % 2000), zan_base: 0, add_time: now - (n * 30 + 5) * HOUR })
     })
   plain(VideoKind.video, SEED_IDS.video, VIDEOS, () => CLIP_PATH)
@@ -75,7 +75,7 @@ function seedEpisodes(ctx: ServerContext, now: number): void {
   let id: number = SEED_IDS.episode
   PROGRAMMES.forEach((programme, p) => {
     const parent = SEED_IDS.programme + p
-    const covers = programme.episodes.map((_, n) => poster(ctx, `episode-${parent}-${n}`, programme.title, (programme.hue + n * 25) % 360, { w: 320, h: 180 }))
+    const covers = programme.episodes.map((_, n) => picture(ctx, `episode-${parent}-${n}`, 'episode', p * 2 + n))
     // Broadcast at 19:30 every few days, from the first day of the oldest month up to today.
     let number = 1
     for (let at = monthStart(now, programme.months - 1) + 19.5 * HOUR; at <= now; at += programme.every * DAY) {

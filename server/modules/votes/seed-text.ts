@@ -18,8 +18,6 @@ export interface ContestantCopy {
 export interface ActivityCopy {
   id: number
   title: string
-  coverLabel: string
-  hue: number
   /** Seconds from the seeding moment; negative for an activity that has ended. */
   endsIn: number
   dailyLimit: number
@@ -81,8 +79,6 @@ export const ACTIVITIES: readonly ActivityCopy[] = [
   {
     id: 1,
     title: '2027年马罗谷“最美乡村教师”网络评选',
-    coverLabel: '最美乡村教师',
-    hue: 8,
     endsIn: 23 * DAY + 5 * 3600,
     dailyLimit: 5,
     personBase: 1286,
@@ -114,8 +110,6 @@ export const ACTIVITIES: readonly ActivityCopy[] = [
   {
     id: 2,
     title: '“我家门口的好风景”摄影作品征集评选',
-    coverLabel: '我家门口的好风景',
-    hue: 150,
     endsIn: 128 * DAY,
     dailyLimit: 3,
     personBase: 342,
@@ -137,8 +131,6 @@ export const ACTIVITIES: readonly ActivityCopy[] = [
   {
     id: 3,
     title: '马罗谷县第三届“乡村振兴带头人”评选',
-    coverLabel: '乡村振兴带头人',
-    hue: 32,
     endsIn: 8 * MINUTE,
     dailyLimit: 5,
     personBase: 876,
@@ -158,8 +150,6 @@ export const ACTIVITIES: readonly ActivityCopy[] = [
   {
     id: 4,
     title: '2026年度“马罗谷好人”评选',
-    coverLabel: '马罗谷好人',
-    hue: 210,
     endsIn: -12 * DAY,
     dailyLimit: 5,
     personBase: 3019,

@@ -1,12 +1,9 @@
-import { escapeXml, poster } from '../../media.ts'
+import { escapeXml, picture } from '../../media.ts'
 import type { ServerContext } from '../../module.ts'
 import { ACTIVITIES } from './seed-text.ts'
 
 /** Contestant ids tell their activity: the k-th contestant of activity a is a * 100 + k. */
 export const contestantId = (activityId: number, index: number) => activityId * 100 + index + 1
-
-const PORTRAIT = { w: 360, h: 440 }
-const GALLERY = { w: 750, h: 500 }
 
 export function seedVotes(ctx: ServerContext, now: number = Math.floor(Date.now() / 1000)): void {
   const addActivity = ctx.db.prepare(`INSERT INTO vote_activities (id, title, cover, rules, end_time, daily_limit, person_base, view, sort)
@@ -17,7 +14,7 @@ export function seedVotes(ctx: ServerContext, now: number = Math.floor(Date.now(
     addActivity.run({
       id: a.id,
       title: a.title,
-      cover: poster(ctx, `vote-${a.id}`, a.coverLabel, a.hue),
+      cover: picture(ctx, `vote-${a.id}`, 'photo', order * 3 + 1),
       rules: a.rules.join('\n'),
       end_time: now + a.endsIn,
       daily_limit: a.dailyLimit,
@@ -27,15 +24,14 @@ export function seedVotes(ctx: ServerContext, now: number = Math.floor(Date.now(
     })
     a.contestants.forEach((c, i) => {
       const id = contestantId(a.id, i)
-      const hue = (a.hue + i * 23) % 360
-      const thumbs = Array.from({ length: c.pictures }, (_, n) => poster(ctx, `voteuser-${id}-${n}`, `${c.nickname} · ${n + 1}`, (hue + n * 40) % 360, GALLERY))
+      const thumbs = Array.from({ length: c.pictures }, (_, n) => picture(ctx, `voteuser-${id}-${n}`, 'gallery', i + n * 3))
       addContestant.run({
         id,
         vote_id: a.id,
         sort: i + 1,
         nickname: c.nickname,
         title: c.title,
-        cover: poster(ctx, `voteuser-${id}`, c.nickname, hue, PORTRAIT),
+        cover: picture(ctx, `voteuser-${id}`, 'portrait', order + i),
         thumbs: JSON.stringify(thumbs),
         content: c.story.map((p) => `<p>${escapeXml(p)}</p>`).join(''),
         vote_num: c.votes,

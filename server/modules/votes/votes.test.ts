@@ -28,7 +28,7 @@ describe('vote activities', () => {
     expect(activities.length).toBeGreaterThanOrEqual(4)
     for (const a of activities) {
       expect(a.end_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-      expect(a.cover).toMatch(/^uploads\/seed\/.+\.svg$/)
+      expect(a.cover).toMatch(/^uploads\/seed\/.+\.jpg$/)
       expect(a.person_num).toBeGreaterThan(0)
     }
     const left = activities.map((a) => secondsLeft(a.end_time))

@@ -13,8 +13,9 @@ export function createWebDevice(): Device {
       try {
         await navigator.share(data)
         return true
-      } catch {
-        return false
+      } catch (error) {
+        // The resident closed the sheet: it was there.
+        return error instanceof DOMException && error.name === 'AbortError'
       }
     },
     async copyText(text) {
