@@ -1,7 +1,7 @@
 import type { ConfirmOptions, FeedbackDrawing, ToastOptions } from '../feedback'
 import { routeAddress, type Nav, type RouteQuery } from '../nav'
 import type { RouteName, ScreenRoute, TabRoute } from '../routes'
-import type { AudioHandle, DownloadResult, PickedFile, Platform, PlatformName, ProviderProfile, SharePayload, StorageKey } from '../../platform/types'
+import type { AudioHandle, DownloadResult, NetworkStatus, PickedFile, Platform, PlatformName, ProviderProfile, SharePayload, StorageKey } from '../../platform/types'
 
 export interface ToastRecord { text: string; options: ToastOptions | undefined }
 export interface PendingConfirm { options: ConfirmOptions; answer: (ok: boolean) => void }
@@ -90,7 +90,24 @@ export function fakePlatform(name: PlatformName = 'android') {
     images: [] as PickedFile[],
     video: undefined as PickedFile | undefined,
   }
+  const kept = new Map<string, unknown>()
+  const network = { status: { connected: true, metered: false } as NetworkStatus, listeners: [] as Array<(s: NetworkStatus) => void> }
+  /** Turns the phone's connection off or on, as the platform reports it. */
+  const setConnected = (connected: boolean, metered = false): void => {
+    network.status = { connected, metered }
+    for (const fn of network.listeners) fn(network.status)
+  }
   const platform: Platform = {
+    network: {
+      status: () => Promise.resolve(network.status),
+      onChange: (fn) => void network.listeners.push(fn),
+    },
+    replies: {
+      get: (key) => Promise.resolve(structuredClone(kept.get(key))),
+      set: (key, value) => { kept.set(key, structuredClone(value)); return Promise.resolve() },
+      del: (keys) => { for (const k of keys) kept.delete(k); return Promise.resolve() },
+      clear: () => { kept.clear(); return Promise.resolve() },
+    },
     runtime: {
       name,
       versionName: () => Promise.resolve(answers.version),
@@ -124,5 +141,5 @@ export function fakePlatform(name: PlatformName = 'android') {
       compressImage: (file, quality, size) => { log.compressions.push({ quality, size }); return Promise.resolve(file) },
     },
   }
-  return { platform, store, log, answers }
+  return { platform, store, log, answers, kept, setConnected }
 }
