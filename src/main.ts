@@ -5,6 +5,7 @@ import { createApi } from './app/api/client'
 import { withKeptReplies } from './app/api/keptReplies'
 import { KeptStore } from './app/api/keptStore'
 import { createConnection } from './app/connection'
+import { markMissingPictures } from './app/missingPictures'
 import { createApplication } from './app/application'
 import { startComfort } from './app/comfort'
 import { connectBrowserHistory, hashRoute, openUrl } from './app/browserHistory'
@@ -53,6 +54,7 @@ platform.runtime.onResume(() => {
 
 // Loading the app and drawing it are two tasks, not one long one: input and replies are handled in between.
 await new Promise((resolve) => setTimeout(resolve, 0))
+markMissingPictures()
 const vue = createApp({ render: () => h(AppShell, { navigator, services }) })
 vue.mount('#app')
 

@@ -44,10 +44,11 @@ export async function recallProfile(ctx: Device): Promise<ProviderProfileKept> {
 
 /**
  * Signs the user out on this device, as logout and a cancelled account both do: the app state
- * is emptied at once, so the next screen finds nobody, and the whole storage is cleared.
+ * is emptied at once, so the next screen finds nobody, and the whole storage and the kept replies are cleared.
  */
 export async function forget(ctx: Device): Promise<void> {
   ctx.app.globalData.user_id = ''
   ctx.app.globalData.head_pic = ''
-  await ctx.platform.storage.clear()
+  // What the resident read goes too (the reply layer forgets its own part at the next call, as the user changed).
+  await Promise.all([ctx.platform.storage.clear(), ctx.platform.replies.clear()])
 }

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test'
+import { signIn, startApp, topScreen } from './helpers'
+
+/** The news server's calls and files; the app's own files still load, as from a phone's shell. */
+const SERVER = /\/(mobile|uploads|static|share)\//
+
+async function cutNetwork(page: Page): Promise<void> {
+  await page.route(SERVER, (route) => route.abort('internetdisconnected'))
+}
+
+async function restoreNetwork(page: Page): Promise<void> {
+  await page.unroute(SERVER)
+}
+
+
+async function openHome(page: Page): Promise<void> {
+  await startApp(page)
+  await expect(topScreen(page).getByRole('tab', { name: '头条' })).toBeVisible({ timeout: 15_000 })
+}
+
+test.describe('weak signal', () => {
+  test('the feed and an article read before come back offline with the saved word; one never read can be loaded again', async ({ page, context }) => {
+    await openHome(page)
+    const rows = topScreen(page).locator("[data-news-item]")
+    await expect(rows.first()).toBeVisible()
+    const title = (await rows.first().innerText()).split('\n')[0] ?? ''
+    await rows.first().click()
+    await expect(topScreen(page).locator('h1')).toBeVisible()
+    const articleTitle = await topScreen(page).locator('h1').innerText()
+    await page.screenshot({ path: test.info().outputPath('article-online.png') })
+    const articleUrl = page.url()
+    const readId = new URL(articleUrl.replace('#/', '')).searchParams.get('id')
+    const top = (await (await page.request.post('/mobile/index/newsTop')).json()) as { data: Array<{ article_id: string | number }> }
+    const unread = top.data.map((r) => String(r.article_id)).find((id) => id !== readId)
+
+    // The app's own files still load (a phone's shell holds them); the news server is gone.
+    await cutNetwork(page)
+    await page.reload()
+    await expect(page.getByText('网络不可用')).toBeVisible()
+    await expect(topScreen(page).locator('h1')).toHaveText(articleTitle)
+    await expect(page.getByText(/正在显示保存的内容/)).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('article-offline.png') })
+
+    await page.goto(articleUrl.replace(/#.*/, '#/pages/index/new'))
+    await expect(topScreen(page).getByText(title.slice(0, 6)).first()).toBeVisible()
+    await expect(page.getByText(/正在显示保存的内容/)).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('home-offline.png') })
+
+    // An article never read: the error state, then the article once the network is back.
+    await page.goto(articleUrl.replace(/id=[^&]*/, `id=${unread}`))
+    const retry = page.getByRole('button', { name: '重新加载' })
+    await expect(retry).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('article-failed.png') })
+    await restoreNetwork(page)
+    await retry.click()
+    await expect(topScreen(page).locator('h1')).toBeVisible()
+    await expect(retry).toBeHidden()
+    // The call that got through is the sign the network is back, though the flag never changed.
+    await expect(page.getByText('网络不可用')).toBeHidden()
+  })
+
+  test('the offline bar comes with the network going and goes when it is back', async ({ page, context }) => {
+    await openHome(page)
+    await expect(page.getByText('网络不可用')).toBeHidden()
+    await context.setOffline(true)
+    await expect(page.getByText('网络不可用')).toBeVisible()
+    await context.setOffline(false)
+    await expect(page.getByText('网络不可用')).toBeHidden()
+  })
+
+  test('logging out forgets what was kept', async ({ page }) => {
+    await signIn(page)
+    await page.goto('/#/pages/my/my')
+    await expect(topScreen(page).getByText('退出登录').or(topScreen(page).getByText('设置')).first()).toBeVisible()
+    const kept = () => page.evaluate(() => new Promise<number>((resolve) => {
+      const open = indexedDB.open('kestrelle-kept')
+      open.onsuccess = () => {
+        const db = open.result
+        const count = db.transaction('replies').objectStore('replies').count()
+        count.onsuccess = () => resolve(count.result)
+      }
+    }))
+    await expect.poll(kept).toBeGreaterThan(0)
+    await page.goto('/#/pages/my/moreset')
+    await topScreen(page).getByText('退出登录').click()
+    await expect(page).toHaveURL(/pages\/login\/login/)
+    await expect.poll(kept).toBe(0)
+  })
+})
