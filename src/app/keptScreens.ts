@@ -51,7 +51,7 @@ export function keptScreens(navigator: Navigator, services: Pick<Services, 'api'
   watch(
     () => {
       const top = navigator.top
-      return top && (later.has(top) || replies.get(top)?.state.freshCame === true) ? top : undefined
+      return top && (later.has(top) || repliesOf(top).state.freshCame) ? top : undefined
     },
     (entry) => {
       if (entry) reload(entry)

@@ -19,7 +19,7 @@ async function openHome(page: Page): Promise<void> {
 }
 
 test.describe('weak signal', () => {
-  test('the feed and an article read before come back offline with the saved word; one never read can be loaded again', async ({ page, context }) => {
+  test('the feed and an article read before come back offline with the saved word; one never read can be loaded again', async ({ page }) => {
     await openHome(page)
     const rows = topScreen(page).locator("[data-news-item]")
     await expect(rows.first()).toBeVisible()

@@ -149,6 +149,7 @@ export function useHomeFeed(ctx: ScreenContext) {
 
   return {
     state,
+    news,
     chooseTab,
     pullDown,
     topics: () => state.thematicList.slice(0, TOPICS_SHOWN),
