@@ -33,7 +33,7 @@ const comfort = await startComfort(platform.runtime)
 const userId = () => globalData.user_id
 const connection = createConnection(platform.network)
 const api = withKeptReplies(createApi({ baseUrl: settings.apiBaseUrl, userId, fetch: platform.fetch }), {
-  store: new KeptStore(platform.replies), userId, reached: connection.reached,
+  store: new KeptStore(platform.replies), userId, reached: connection.reached, offline: () => connection.offline,
 })
 const feedback = createVantFeedback()
 const navigator = new Navigator(loadScreen)

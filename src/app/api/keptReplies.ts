@@ -13,6 +13,8 @@ export interface KeptOptions {
   userId: () => string
   /** Told of every catalogue call's outcome: a usable reply came, or none did. */
   reached?: (ok: boolean) => void
+  /** Nothing is coming through now: what is kept is drawn at once, while the call goes on. */
+  offline?: () => boolean
   hangMs?: number
 }
 
@@ -40,7 +42,7 @@ interface Drawn {
  * reading call of the catalogue is kept (under its path and form fields, so a reply that
  * depends on `user_id` is the resident's own); a call that gets no reply (no network, a
  * time-out, a 5xx, a captive portal's page) is answered with the kept one, and so is a call that
- * hangs past HANG_MS, until its fresh reply comes. A refused reply forgets the kept one. Live
+ * hangs past HANG_MS (at once while nothing comes through), until its fresh reply comes. A refused reply forgets the kept one. Live
  * and writing calls go to the server only. A change of resident forgets everything.
  */
 export function withKeptReplies(api: Api, options: KeptOptions): KeptApi {
@@ -49,6 +51,7 @@ export function withKeptReplies(api: Api, options: KeptOptions): KeptApi {
   const drawn = new WeakMap<Envelope, Drawn>()
   const inHand = new Map<string, { reply: Envelope; at: number }>()
   let resident = userId()
+  store.warm()
 
   function keyOf<E extends EndpointName>(name: E, values: CallValues<E>): string {
     const given = values as Record<string, FieldValue | undefined>
@@ -98,7 +101,7 @@ export function withKeptReplies(api: Api, options: KeptOptions): KeptApi {
           answered = true
           resolve(fromKept(k.envelope, k.at, new Promise((r) => { freshCame = r })))
         })
-      }, hangMs)
+      }, options.offline?.() ? 0 : hangMs)
       void network.then(async (reply) => {
         clearTimeout(timer)
         options.reached?.(reply !== undefined)

@@ -50,6 +50,11 @@ export class KeptStore {
     return done
   }
 
+  /** Reads the index ahead, so the first reply asked for is not kept waiting for it. */
+  warm(): void {
+    void this.rows()
+  }
+
   async get(key: string): Promise<KeptReply | undefined> {
     if (!(await this.rows()).has(key)) return undefined
     const value = await this.storage.get(key)

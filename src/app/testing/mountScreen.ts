@@ -33,7 +33,7 @@ export function createTestServices(options: { platform?: PlatformName; comfort?:
   const settings = readSettings({ VITE_HOTLINE: '0371-12345678', VITE_CONTACT_EMAIL: 'service@example.cn' }, TEST_ORIGIN)
   const userId = () => globalData.user_id
   const connection = createConnection(fake.platform.network)
-  const api = withKeptReplies(createApi({ baseUrl: settings.apiBaseUrl, userId, fetch: server.fetch }), { store: new KeptStore(fake.platform.replies), userId, reached: connection.reached })
+  const api = withKeptReplies(createApi({ baseUrl: settings.apiBaseUrl, userId, fetch: server.fetch }), { store: new KeptStore(fake.platform.replies), userId, reached: connection.reached, offline: () => connection.offline })
   const app = createApplication({ globalData, apiBaseUrl: settings.apiBaseUrl, storage: fake.platform.storage, runtime: fake.platform.runtime })
   const services: Services = { api, connection, app, nav, feedback: createAppFeedback(feedback), platform: fake.platform, settings, comfort: fixedComfort(options.comfort) }
   return { services, server, feedback, nav, globalData, settings, ...fake }
