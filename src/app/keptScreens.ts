@@ -1,4 +1,4 @@
-import { watch } from 'vue'
+import { reactive, watch } from 'vue'
 import type { Navigator, ScreenEntry } from './navigator'
 import { ENTRY_ROUTE } from './routes'
 import { ScreenReplies } from './screenReplies'
@@ -18,6 +18,8 @@ export function keptScreens(navigator: Navigator, services: Pick<Services, 'api'
   const replies = new WeakMap<ScreenEntry, ScreenReplies>()
   const later = new WeakSet<ScreenEntry>()
   const reloadedAt = new Map<string, number>()
+  /** Screens under the top one drawn again ahead: drawn (hidden) before they come to the front. */
+  const ahead = reactive(new Set<number>())
 
   function repliesOf(entry: ScreenEntry): ScreenReplies {
     let r = replies.get(entry)
@@ -28,9 +30,11 @@ export function keptScreens(navigator: Navigator, services: Pick<Services, 'api'
     return r
   }
 
-  function reload(entry: ScreenEntry): void {
+  function reload(entry: ScreenEntry, below = false): void {
     reloadedAt.set(navigator.urlOf(entry), Date.now())
-    void navigator.reload(entry)
+    void navigator.reload(entry, (fresh) => {
+      if (below) ahead.add(fresh.key)
+    })
   }
 
   function wantsFresh(entry: ScreenEntry): boolean {
@@ -43,7 +47,8 @@ export function keptScreens(navigator: Navigator, services: Pick<Services, 'api'
     const saving = services.comfort.saveData || services.connection.state.metered
     for (const entry of new Set([...navigator.state.tabs, ...navigator.state.pages])) {
       if (!wantsFresh(entry) || Date.now() - (reloadedAt.get(navigator.urlOf(entry)) ?? 0) < RECOVERY_GAP_MS) continue
-      if (entry === top || !saving) reload(entry)
+      if (entry === top) reload(entry)
+      else if (!saving) reload(entry, true)
       else later.add(entry)
     }
   })
@@ -60,7 +65,9 @@ export function keptScreens(navigator: Navigator, services: Pick<Services, 'api'
 
   return {
     repliesOf,
-    reload,
+    reload: (entry: ScreenEntry) => reload(entry),
+    /** Drawn before it is shown: a screen under the top one drawn again from fresh replies. */
+    drawnAhead: (entry: ScreenEntry) => ahead.has(entry.key),
     /** The error state goes over the screen: its first call got nothing. The start page keeps its own rule. */
     failed: (entry: ScreenEntry) => entry.record.route !== ENTRY_ROUTE && repliesOf(entry).failed,
   }

@@ -133,13 +133,14 @@ export class Navigator implements UrlNav {
    * Draws a screen again from the start: a new screen of the same route and query takes its
    * place (a tab root stays the tab's), the old one closes. The address does not change.
    */
-  reload(entry: ScreenEntry): Promise<boolean> {
+  reload(entry: ScreenEntry, made?: (fresh: ScreenEntry) => void): Promise<boolean> {
     return this.enqueue(async () => {
       const { pages, tabs } = this.state
       if (!pages.includes(entry) && !tabs.includes(entry)) return false
       const fresh = this.entry(entry.record, entry.query, entry.component)
       const swap = (list: ScreenEntry[]) => list.map((e) => (e === entry ? fresh : e))
       this.state.tabs = swap(tabs)
+      made?.(fresh)
       this.state.pages = swap(pages)
       entry.scope.close()
       return true

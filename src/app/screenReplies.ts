@@ -11,8 +11,8 @@ type Outcome = 'waiting' | 'reply' | 'none'
  * phone (and saved since when), whether its first call got nothing at all, and whether fresh
  * replies came after kept ones were drawn, so that the screen is drawn again from them.
  *
- * A screen's first call is the first reading call it sends when it loads, or, sending none
- * then, the first it sends when it is created.
+ * A screen's first call is the first reading call (one whose replies are kept) it sends when it
+ * loads, or, sending none then, the first it sends when it is created.
  */
 export class ScreenReplies {
   readonly state = reactive({
@@ -43,7 +43,8 @@ export class ScreenReplies {
   }
 
   watch(name: EndpointName, reply: Promise<Envelope | undefined>): Promise<Envelope | undefined> {
-    const reading = callKinds[name] !== 'write'
+    // Only calls whose replies are kept: a form's token or a search history missing leaves the form usable.
+    const reading = callKinds[name] === 'read'
     const { phase } = this.state
     const slot = !reading ? undefined
       : phase === 'created' && this.state.createdFirst === undefined ? 'createdFirst' as const

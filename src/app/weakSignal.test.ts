@@ -15,6 +15,7 @@ const article = (title: string) => ({ status: 200, msg: '', data: { title } })
 const ArticleProbe = defineComponent({
   setup() {
     const ctx = useScreen()
+    created.push(ctx.route)
     const title = ref('')
     void ctx.call('recommendRead', {})
     ctx.onLoad((q) => {
@@ -26,8 +27,12 @@ const ArticleProbe = defineComponent({
   },
 })
 
-async function setup() {
-  const t = createTestServices()
+/** Counts the screens created, by route. */
+const created: string[] = []
+
+async function setup(options: Parameters<typeof createTestServices>[0] = {}) {
+  created.length = 0
+  const t = createTestServices(options)
   t.server.on('mobile/index/recommendRead', { status: 200, msg: '', data: [] })
   const nav = new Navigator(() => Promise.resolve(ArticleProbe))
   const wrapper = mount(AppShell, { props: { navigator: nav, services: { ...t.services, nav: namedNav(nav) } }, attachTo: document.body })
@@ -114,5 +119,26 @@ describe('weak signal in the app shell', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it.each([
+    ['draws the screens under the top one again at once', false, 2],
+    ['with Save-Data draws only the top one, and the one under it when the resident comes back', true, 1],
+  ])('when the network is back, %s', async (_name, saveData, reloadedAtOnce) => {
+    const { t, nav, wrapper, step } = await setup({ comfort: { saveData } })
+    t.server.on(ARTICLE, article('一'))
+    await step(nav.relaunch('/pages/index/newcontent?id=5'))
+    await step(nav.push('/pages/index/newcontent?id=6'))
+    t.server.unreachable()
+    await step(nav.relaunch('/pages/index/newcontent?id=5'))
+    await step(nav.push('/pages/index/newcontent?id=6'))
+    created.length = 0
+    t.server.unreachable(false)
+    await t.services.api.call('recommendRead', {})
+    await step()
+    expect(created).toHaveLength(reloadedAtOnce)
+    await step(nav.back())
+    expect(created).toHaveLength(2)
+    wrapper.unmount()
   })
 })
