@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { applyLook, LOOKS, tapSize } from './comfortLooks'
 import { signIn, startApp, topScreen } from './helpers'
 
 /** The news server's calls and files; the app's own files still load, as from a phone's shell. */
@@ -86,4 +87,29 @@ test.describe('weak signal', () => {
     await expect(page).toHaveURL(/pages\/login\/login/)
     await expect.poll(kept).toBe(0)
   })
+
+  for (const look of LOOKS) {
+    test(`the offline word and the error state read whole in ${look.name}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: look.colorScheme })
+      await applyLook(page, look)
+      await openHome(page)
+      const top = (await (await page.request.post('/mobile/index/newsTop')).json()) as { data: Array<{ article_id: string | number }> }
+      await cutNetwork(page)
+      await page.goto(`/#/pages/index/newcontent?id=${String(top.data.at(-1)?.article_id)}`)
+      const retry = page.getByRole('button', { name: '重新加载' })
+      await expect(retry).toBeVisible()
+      await expect(page.getByText('网络不可用')).toBeVisible()
+      const viewport = page.viewportSize()
+      for (const box of [await retry.boundingBox(), await page.locator('.connection-bar').boundingBox()]) {
+        expect(box).not.toBeNull()
+        if (!box || !viewport) continue
+        expect(box.x).toBeGreaterThanOrEqual(0)
+        expect(box.x + box.width).toBeLessThanOrEqual(viewport.width)
+        expect(box.y + box.height).toBeLessThanOrEqual(viewport.height)
+      }
+      expect((await retry.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(tapSize(look, 'pages/index/newcontent'))
+      await page.waitForTimeout(600)
+      await page.screenshot({ path: test.info().outputPath(`failed-${look.name}.png`) })
+    })
+  }
 })
