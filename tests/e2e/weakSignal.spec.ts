@@ -60,6 +60,19 @@ test.describe('weak signal', () => {
     await expect(page.getByText('网络不可用')).toBeHidden()
   })
 
+  test('started offline, the start page counts down as ever and the home tab shows the saved feed', async ({ page }) => {
+    await openHome(page)
+    const title = (await topScreen(page).locator('[data-news-item]').first().innerText()).split('\n')[0] ?? ''
+    await page.waitForTimeout(500)
+    await cutNetwork(page)
+    await page.goto('about:blank')
+    await startApp(page)
+    await expect(topScreen(page).getByRole('tab', { name: '头条' })).toBeVisible({ timeout: 15_000 })
+    await expect(topScreen(page).getByText(title.replace('置顶', '').trim().slice(0, 6)).first()).toBeVisible()
+    await expect(page.getByText(/正在显示保存的内容/)).toBeVisible()
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeHidden()
+  })
+
   test('the offline bar comes with the network going and goes when it is back', async ({ page, context }) => {
     await openHome(page)
     await expect(page.getByText('网络不可用')).toBeHidden()
