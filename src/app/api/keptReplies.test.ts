@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
 import { fakePlatform } from '../testing/fakes'
 import { settle } from '../testing/mountScreen'
 import { ScriptedServer } from '../testing/scriptedServer'
@@ -11,10 +12,9 @@ const BASE = 'http://test.local/'
 const ARTICLE = 'mobile/index/newsDetail'
 const article = (title: string) => ({ status: 200, msg: '', data: { title } })
 
-function setup() {
+function setup(user = { id: '' }) {
   const server = new ScriptedServer(BASE)
   const { platform, kept } = fakePlatform()
-  const user = { id: '' }
   const reached: boolean[] = []
   const store = new KeptStore(platform.replies)
   const api = withKeptReplies(createApi({ baseUrl: BASE, userId: () => user.id, fetch: server.fetch }), {
@@ -86,6 +86,17 @@ describe('kept replies', () => {
     expect(await t.read()).toBeUndefined()
     t.user.id = 'u1'
     expect(await t.read()).toBeUndefined()
+    expect(t.kept.size).toBe(0)
+  })
+
+  it('forgets at once when a reactive user signs out, with no call after it', async () => {
+    const t = setup(reactive({ id: 'u1' }))
+    t.server.on(ARTICLE, article('给甲'))
+    await t.read()
+    await t.store.size()
+    expect(t.kept.size).toBeGreaterThan(0)
+    t.user.id = ''
+    await t.store.size()
     expect(t.kept.size).toBe(0)
   })
 

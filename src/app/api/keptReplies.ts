@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import type { Api, Envelope } from './client'
 import { callKinds, endpoints, type CallValues, type EndpointName, type FieldValue } from './endpoints'
 import type { KeptStore } from './keptStore'
@@ -52,6 +53,8 @@ export function withKeptReplies(api: Api, options: KeptOptions): KeptApi {
   const inHand = new Map<string, { reply: Envelope; at: number }>()
   let resident = userId()
   store.warm()
+  // Signing out empties the user at once (a reactive user is watched); any call checks it too.
+  watch(userId, () => checkResident(), { flush: 'sync' })
 
   function keyOf<E extends EndpointName>(name: E, values: CallValues<E>): string {
     const given = values as Record<string, FieldValue | undefined>
