@@ -5,7 +5,7 @@ import { createApi } from './app/api/client'
 import { withKeptReplies } from './app/api/keptReplies'
 import { KeptStore } from './app/api/keptStore'
 import { createConnection } from './app/connection'
-import { markMissingPictures } from './app/missingPictures'
+import { watchPictures } from './app/keptPictures'
 import { createApplication } from './app/application'
 import { startComfort } from './app/comfort'
 import { connectBrowserHistory, hashRoute, openUrl } from './app/browserHistory'
@@ -32,8 +32,9 @@ const platform = await createPlatform(settings.apiBaseUrl)
 const comfort = await startComfort(platform.runtime)
 const userId = () => globalData.user_id
 const connection = createConnection(platform.network)
+const kept = new KeptStore(platform.replies)
 const api = withKeptReplies(createApi({ baseUrl: settings.apiBaseUrl, userId, fetch: platform.fetch }), {
-  store: new KeptStore(platform.replies), userId, reached: connection.reached, offline: () => connection.offline,
+  store: kept, userId, reached: connection.reached, offline: () => connection.offline,
 })
 const feedback = createVantFeedback()
 const navigator = new Navigator(loadScreen)
@@ -54,7 +55,7 @@ platform.runtime.onResume(() => {
 
 // Loading the app and drawing it are two tasks, not one long one: input and replies are handled in between.
 await new Promise((resolve) => setTimeout(resolve, 0))
-markMissingPictures()
+watchPictures(document, { store: kept, saving: () => comfort.saveData || connection.state.metered })
 const vue = createApp({ render: () => h(AppShell, { navigator, services }) })
 vue.mount('#app')
 

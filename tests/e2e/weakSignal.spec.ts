@@ -45,6 +45,10 @@ test.describe('weak signal', () => {
     await page.goto(articleUrl.replace(/#.*/, '#/pages/index/new'))
     await expect(topScreen(page).getByText(title.slice(0, 6)).first()).toBeVisible()
     await expect(page.getByText(/正在显示保存的内容/)).toBeVisible()
+    // The feed's pictures seen before are drawn from the phone.
+    const thumb = topScreen(page).locator('[data-news-item] img').first()
+    await expect(thumb).toHaveAttribute('src', /^blob:/)
+    expect(await thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await page.screenshot({ path: test.info().outputPath('home-offline.png') })
 
     // An article never read: the error state, then the article once the network is back.

@@ -17,7 +17,13 @@ interface Row {
 }
 
 const INDEX_KEY = 'kept-index'
+const PICTURE = 'picture:'
 const encoder = new TextEncoder()
+
+/** A stored picture; told by its shape, as a store may hand back a Blob of another realm. */
+function isBlob(v: unknown): v is Blob {
+  return v instanceof Blob || (typeof v === 'object' && v !== null && typeof (v as Blob).arrayBuffer === 'function' && typeof (v as Blob).size === 'number')
+}
 
 function readIndex(value: unknown): Map<string, Row> {
   const rows = new Map<string, Row>()
@@ -65,9 +71,28 @@ export class KeptStore {
 
   /** Keeps the reply under its key, dropping the oldest kept ones while the budget is passed. */
   set(key: string, envelope: Envelope, at = Date.now()): Promise<void> {
+    return this.put(key, { envelope, at }, encoder.encode(JSON.stringify(envelope)).length + key.length, at)
+  }
+
+  /** A picture of a kept reply, by its address, within the same budget. */
+  async getPicture(url: string): Promise<Blob | undefined> {
+    const key = PICTURE + url
+    if (!(await this.rows()).has(key)) return undefined
+    const value = await this.storage.get(key)
+    return isBlob(value) ? value : undefined
+  }
+
+  keepPicture(url: string, picture: Blob, at = Date.now()): Promise<void> {
+    return this.put(PICTURE + url, picture, picture.size + url.length, at)
+  }
+
+  async hasPicture(url: string): Promise<boolean> {
+    return (await this.rows()).has(PICTURE + url)
+  }
+
+  private put(key: string, value: unknown, size: number, at: number): Promise<void> {
     return this.run(async () => {
       const rows = await this.rows()
-      const size = encoder.encode(JSON.stringify(envelope)).length + key.length
       if (size > this.budget) return
       rows.set(key, { at, size })
       const dropped: string[] = []
@@ -80,7 +105,7 @@ export class KeptStore {
         dropped.push(oldKey)
         total -= row.size
       }
-      await this.storage.set(key, { envelope, at })
+      await this.storage.set(key, value)
       if (dropped.length > 0) await this.storage.del(dropped)
       await this.storage.set(INDEX_KEY, Object.fromEntries(rows))
     })

@@ -91,6 +91,7 @@ export function fakePlatform(name: PlatformName = 'android') {
     video: undefined as PickedFile | undefined,
   }
   const kept = new Map<string, unknown>()
+  const copy = (value: unknown): unknown => (value instanceof Blob ? value : structuredClone(value))
   const network = { status: { connected: true, metered: false } as NetworkStatus, listeners: [] as Array<(s: NetworkStatus) => void> }
   /** Turns the phone's connection off or on, as the platform reports it. */
   const setConnected = (connected: boolean, metered = false): void => {
@@ -103,8 +104,9 @@ export function fakePlatform(name: PlatformName = 'android') {
       onChange: (fn) => void network.listeners.push(fn),
     },
     replies: {
-      get: (key) => Promise.resolve(structuredClone(kept.get(key))),
-      set: (key, value) => { kept.set(key, structuredClone(value)); return Promise.resolve() },
+      // Stored as IndexedDB would: a copy, but pictures as they are (the test DOM's Blob does not clone).
+      get: (key) => Promise.resolve(copy(kept.get(key))),
+      set: (key, value) => { kept.set(key, copy(value)); return Promise.resolve() },
       del: (keys) => { for (const k of keys) kept.delete(k); return Promise.resolve() },
       clear: () => { kept.clear(); return Promise.resolve() },
     },
