@@ -42,8 +42,8 @@ export interface PagedList<T> {
   /** Counts the times the list started anew, for views that keep things per list. */
   readonly generation: number
   /**
-   * A page after the first got no reply: the list keeps what it has, and its end offers the
-   * retry (`ListRetry.vue`), which loads that page again.
+   * A page got no reply: the list keeps what it has (nothing, for a first page), and its end
+   * offers the retry (`ListRetry.vue`), which loads that page again.
    */
   readonly stalled: boolean
   /**
@@ -79,7 +79,7 @@ export function usePagedList<T>(ctx: ScreenContext, options: PagedListOptions<T>
     refused: false,
     generation: 0,
     get stalled(): boolean {
-      return this.state === 'error' && !this.refused && this.items.length > 0
+      return this.state === 'error' && !this.refused
     },
     load,
     reset,

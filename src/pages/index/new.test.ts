@@ -353,4 +353,16 @@ describe('home feed: weak signal', () => {
     expect(titles(s)).toHaveLength(24)
     expect(s.wrapper.find('.list-retry').exists()).toBe(false)
   })
+
+  it('offers 重新加载 under a channel opened without network and nothing kept, instead of "加载更多"', async () => {
+    const s = await open()
+    s.server.unreachable()
+    await tapTab(s, 3)
+    expect(titles(s)).toEqual([])
+    expect(endLine(s).exists()).toBe(false)
+    s.server.unreachable(false)
+    await s.wrapper.find('.list-retry button').trigger('click')
+    await settle()
+    expect(titles(s)).toHaveLength(8)
+  })
 })
