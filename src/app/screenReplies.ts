@@ -21,9 +21,12 @@ export class ScreenReplies {
     createdFirst: undefined as Outcome | undefined,
     loadFirst: undefined as Outcome | undefined,
     phase: 'created' as Phase,
-    /** Fresh replies came for what was drawn from kept ones. */
+    /** Fresh replies came for what was drawn from kept ones, and none is still awaited. */
     freshCame: false,
   })
+  /** Kept replies drawn whose calls still go on. */
+  private awaited = 0
+  private anyFresh = false
 
   constructor(private readonly api: Pick<KeptApi, 'savedAt' | 'freshLater'>) {}
 
@@ -56,7 +59,16 @@ export class ScreenReplies {
       const at = this.api.savedAt(r)
       if (at !== undefined) {
         this.state.savedAt = Math.min(at, this.state.savedAt ?? at)
-        void this.api.freshLater(r)?.then(() => { this.state.freshCame = true })
+        const fresh = this.api.freshLater(r)
+        if (fresh) {
+          this.awaited += 1
+          void fresh.then((came) => {
+            this.awaited -= 1
+            this.anyFresh ||= came
+            // Drawn again once, when every fresh reply is in hand, so no call hangs anew.
+            if (this.awaited === 0 && this.anyFresh) this.state.freshCame = true
+          })
+        }
       }
       return r
     })

@@ -121,6 +121,33 @@ describe('weak signal in the app shell', () => {
     }
   })
 
+  it('draws the screen again once every hanging call has its fresh reply, so none is asked again', async () => {
+    vi.useFakeTimers()
+    try {
+      const { t, nav, wrapper, step, seen } = await setup()
+      t.server.on(ARTICLE, article('旧'))
+      await step(nav.relaunch('/pages/index/newcontent?id=5'))
+      t.server.on(ARTICLE, article('新')).hold(ARTICLE).hold('mobile/index/recommendRead')
+      await step(nav.relaunch('/pages/index/newcontent?id=5'))
+      await vi.advanceTimersByTimeAsync(3000)
+      await step()
+      created.length = 0
+      t.server.release('mobile/index/recommendRead')
+      await step()
+      expect(created).toEqual([])
+      t.server.release(ARTICLE)
+      await step()
+      await step()
+      expect(created).toHaveLength(1)
+      expect(seen()).toEqual({ title: '新', failed: false, bar: '' })
+      expect(t.server.sent(ARTICLE)).toHaveLength(2)
+      expect(t.server.sent('mobile/index/recommendRead')).toHaveLength(2)
+      wrapper.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['draws the screens under the top one again at once', false, 2],
     ['with Save-Data draws only the top one, and the one under it when the resident comes back', true, 1],

@@ -77,6 +77,25 @@ test.describe('weak signal', () => {
     await expect(page.getByRole('button', { name: '重新加载' })).toBeHidden()
   })
 
+  test('a call that hangs draws the saved feed after a short wait, then the fresh one when it comes', async ({ page }) => {
+    await openHome(page)
+    await page.waitForTimeout(500)
+    // A weak signal: every server call answers, but only after 6 s.
+    await page.route(/\/mobile\//, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 6000))
+      await route.continue().catch(() => undefined)
+    })
+    await page.goto('about:blank')
+    await page.goto('/#/pages/index/new')
+    await expect(page.getByText(/正在显示保存的内容/)).toBeVisible({ timeout: 5000 })
+    await expect(topScreen(page).locator('[data-news-item]').first()).toBeVisible()
+    await expect(page.getByText(/正在显示保存的内容/)).toBeHidden({ timeout: 15_000 })
+    await expect(topScreen(page).locator('[data-news-item]').first()).toBeVisible()
+    // Drawn again from the replies in hand: no call hangs anew, so the notice does not come back.
+    await page.waitForTimeout(8000)
+    await expect(page.getByText(/正在显示保存的内容/)).toBeHidden()
+  })
+
   test('the offline bar comes with the network going and goes when it is back', async ({ page, context }) => {
     await openHome(page)
     await expect(page.getByText('网络不可用')).toBeHidden()

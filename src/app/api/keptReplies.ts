@@ -23,10 +23,10 @@ export interface KeptApi extends Api {
   /** For a reply drawn from what is kept: when it was saved; undefined for a fresh reply. */
   savedAt(reply: Envelope | undefined): number | undefined
   /**
-   * For a kept reply drawn while its call still hung: resolves when the fresh reply has come
-   * (it then waits in hand for the same call); undefined otherwise.
+   * For a kept reply drawn while its call still went on: resolves true when the fresh reply has
+   * come (it then waits in hand for the same call), false when none came; undefined otherwise.
    */
-  freshLater(reply: Envelope | undefined): Promise<void> | undefined
+  freshLater(reply: Envelope | undefined): Promise<boolean> | undefined
   /** Forgets everything kept (logout, a cancelled account). */
   forget(): Promise<void>
   /** The bytes the kept replies take. */
@@ -35,7 +35,7 @@ export interface KeptApi extends Api {
 
 interface Drawn {
   at: number
-  fresh?: Promise<void>
+  fresh?: Promise<boolean>
 }
 
 /**
@@ -82,7 +82,7 @@ export function withKeptReplies(api: Api, options: KeptOptions): KeptApi {
     void (reply.status === 200 ? store.set(key, reply) : store.delete(key))
   }
 
-  function fromKept(envelope: Envelope, at: number, fresh?: Promise<void>): Envelope {
+  function fromKept(envelope: Envelope, at: number, fresh?: Promise<boolean>): Envelope {
     drawn.set(envelope, { at, fresh })
     return envelope
   }
@@ -97,12 +97,12 @@ export function withKeptReplies(api: Api, options: KeptOptions): KeptApi {
     const kept = store.get(key)
     return new Promise((resolve) => {
       let answered = false
-      let freshCame: () => void = () => {}
+      let freshCame: (came: boolean) => void = () => {}
       const timer = setTimeout(() => {
         void kept.then((k) => {
           if (answered || !k) return
           answered = true
-          resolve(fromKept(k.envelope, k.at, new Promise((r) => { freshCame = r })))
+          resolve(fromKept(k.envelope, k.at, new Promise<boolean>((r) => { freshCame = r })))
         })
       }, options.offline?.() ? 0 : hangMs)
       void network.then(async (reply) => {
@@ -115,10 +115,11 @@ export function withKeptReplies(api: Api, options: KeptOptions): KeptApi {
             resolve(reply)
           } else {
             inHand.set(key, { reply, at: Date.now() })
-            freshCame()
+            freshCame(true)
           }
           return
         }
+        freshCame(false)
         const k = await kept
         if (answered) return
         answered = true
