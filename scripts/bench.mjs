@@ -53,6 +53,7 @@ const benches = [
   ['Tap to drawn, phone with 4x CPU', 'taps'],
   ['Home feed with 1 000 items, phone with 4x CPU', 'feed'],
   ['Heap after trips (target: back within 10 %)', 'trips'],
+  ['Weak signal: kept replies after one visit, phone with 4x CPU (goal: no slower than with the network)', 'offline'],
 ]
 try {
   const ctx = await benchContext(`http://127.0.0.1:${port}`, chromiumPath, sizes.keys)

@@ -2,6 +2,10 @@ import { createApp, h } from 'vue'
 import './app/app.css'
 import AppShell from './app/AppShell.vue'
 import { createApi } from './app/api/client'
+import { withKeptReplies } from './app/api/keptReplies'
+import { KeptStore } from './app/api/keptStore'
+import { createConnection } from './app/connection'
+import { watchPictures } from './app/keptPictures'
 import { createApplication } from './app/application'
 import { startComfort } from './app/comfort'
 import { connectBrowserHistory, hashRoute, openUrl } from './app/browserHistory'
@@ -26,11 +30,16 @@ const deepLink = hashRoute(location.hash)
 void loadScreen(resolveUrl('', '/' + deepLink).route).catch(() => undefined)
 const platform = await createPlatform(settings.apiBaseUrl)
 const comfort = await startComfort(platform.runtime)
-const api = createApi({ baseUrl: settings.apiBaseUrl, userId: () => globalData.user_id, fetch: platform.fetch })
+const userId = () => globalData.user_id
+const connection = createConnection(platform.network)
+const kept = new KeptStore(platform.replies)
+const api = withKeptReplies(createApi({ baseUrl: settings.apiBaseUrl, userId, fetch: platform.fetch }), {
+  store: kept, userId, reached: connection.reached, offline: () => connection.offline,
+})
 const feedback = createVantFeedback()
 const navigator = new Navigator(loadScreen)
 const app = createApplication({ globalData, apiBaseUrl: settings.apiBaseUrl, storage: platform.storage, runtime: platform.runtime })
-const services: Services = { api, app, nav: namedNav(navigator), feedback, platform, settings, comfort }
+const services: Services = { api, connection, app, nav: namedNav(navigator), feedback, platform, settings, comfort }
 
 // A link to a screen: its first replies are asked for beside its code, as the signed-in user,
 // so the screen's own calls (which carry the same user) take them and nothing is asked twice.
@@ -46,6 +55,7 @@ platform.runtime.onResume(() => {
 
 // Loading the app and drawing it are two tasks, not one long one: input and replies are handled in between.
 await new Promise((resolve) => setTimeout(resolve, 0))
+watchPictures(document, { store: kept, saving: () => comfort.saveData || connection.state.metered })
 const vue = createApp({ render: () => h(AppShell, { navigator, services }) })
 vue.mount('#app')
 

@@ -129,6 +129,24 @@ export class Navigator implements UrlNav {
     return true
   }
 
+  /**
+   * Draws a screen again from the start: a new screen of the same route and query takes its
+   * place (a tab root stays the tab's), the old one closes. The address does not change.
+   */
+  reload(entry: ScreenEntry, made?: (fresh: ScreenEntry) => void): Promise<boolean> {
+    return this.enqueue(async () => {
+      const { pages, tabs } = this.state
+      if (!pages.includes(entry) && !tabs.includes(entry)) return false
+      const fresh = this.entry(entry.record, entry.query, entry.component)
+      const swap = (list: ScreenEntry[]) => list.map((e) => (e === entry ? fresh : e))
+      this.state.tabs = swap(tabs)
+      made?.(fresh)
+      this.state.pages = swap(pages)
+      entry.scope.close()
+      return true
+    })
+  }
+
   relaunch(url: string): Promise<boolean> {
     return this.run(url, async (record, query) => {
       const entry = await this.create(record, query)

@@ -65,10 +65,13 @@ describe('paged list', () => {
     await bottom(s)
     expect(s.list.state).toBe('error')
     expect(s.list.refused).toBe(refused)
+    // Only a page that got no reply offers the retry at the list's end.
+    expect(s.list.stalled).toBe(!refused)
     s.server.on(PAGE, ok(['b']))
     await bottom(s)
     expect(asked(s)).toEqual(['1', '2', '2'])
     expect(s.list.items).toEqual(['a', 'b'])
+    expect(s.list.stalled).toBe(false)
     // A refusal marks the list until it starts anew, a later page or not.
     expect(s.list.refused).toBe(refused)
     s.list.reset()

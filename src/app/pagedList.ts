@@ -42,6 +42,11 @@ export interface PagedList<T> {
   /** Counts the times the list started anew, for views that keep things per list. */
   readonly generation: number
   /**
+   * A page got no reply: the list keeps what it has (nothing, for a first page), and its end
+   * offers the retry (`ListRetry.vue`), which loads that page again.
+   */
+  readonly stalled: boolean
+  /**
    * Paged: asks for the next page, unless one is on its way or the list has ended. Whole: asks
    * for the list again; the newest request wins. Resolves once the reply is taken, refused or
    * missing; never for a reply that was dropped.
@@ -73,6 +78,9 @@ export function usePagedList<T>(ctx: ScreenContext, options: PagedListOptions<T>
     at: first,
     refused: false,
     generation: 0,
+    get stalled(): boolean {
+      return this.state === 'error' && !this.refused
+    },
     load,
     reset,
     refresh: () => {

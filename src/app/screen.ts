@@ -9,6 +9,7 @@ import type { ScreenEntry } from './navigator'
 import type { RouteName, RouteRecord } from './routes'
 import type { Query } from './routeUrl'
 import type { ScreenEvents } from './screenHooks'
+import type { ScreenReplies } from './screenReplies'
 import type { Services } from './services'
 import type { Settings } from './settings'
 import type { Platform } from '../platform/types'
@@ -53,9 +54,12 @@ export interface ScreenContext {
 
 export const SCREEN_KEY: InjectionKey<ScreenContext> = Symbol('screen')
 
-export function createScreenContext(entry: ScreenEntry, services: Services, stopPullDown: () => void = () => {}): ScreenContext {
+export function createScreenContext(entry: ScreenEntry, services: Services, stopPullDown: () => void = () => {}, replies?: ScreenReplies): ScreenContext {
   const { scope, hooks } = entry
-  const call: ScreenContext['call'] = (name, values) => scope.guard(services.api.call(name, values))
+  const call: ScreenContext['call'] = (name, values) => {
+    const reply = services.api.call(name, values)
+    return scope.guard(replies ? replies.watch(name, reply) : reply)
+  }
   const showing = { onShow: (fn: () => void) => hooks.on('show', fn), onHide: (fn: () => void) => hooks.on('hide', fn) }
   const feedback = screenFeedback(services.feedback, scope, showing)
   return {

@@ -133,9 +133,36 @@ export interface Device {
   audio(url: string): AudioHandle | undefined
 }
 
+/** What the phone says of its connection. */
+export interface NetworkStatus {
+  connected: boolean
+  /** A connection the resident pays by use, where the platform tells (a mobile network in the shells). */
+  metered: boolean
+}
+
+export interface Network {
+  status(): Promise<NetworkStatus>
+  /** Called on every change the platform reports. */
+  onChange(fn: (status: NetworkStatus) => void): void
+}
+
+/**
+ * A store for the app's kept replies, values of any size as JSON-like data. In the browser and in
+ * both shells it is the web view's IndexedDB, which lies in the app's own data (removed with the
+ * app, never in shared storage). Every failure reads as a missing value and writes nothing.
+ */
+export interface ReplyStorage {
+  get(key: string): Promise<unknown>
+  set(key: string, value: unknown): Promise<void>
+  del(keys: readonly string[]): Promise<void>
+  clear(): Promise<void>
+}
+
 export interface Platform {
   /** How server calls go out where `fetch` is not the way (the native shells); undefined means `fetch`. */
   fetch?: Fetch
+  network: Network
+  replies: ReplyStorage
   runtime: AppRuntime
   storage: KeyValueStorage
   drafts: DraftStorage

@@ -10,7 +10,7 @@ const application = manifest.querySelector('application')
 /** Every permission the app asks for, and why; anything more must be argued here first. */
 const ALLOWED_PERMISSIONS = [
   'android.permission.INTERNET', // server calls, videos, shares, provider sign-in
-  'android.permission.ACCESS_NETWORK_STATE', // the WeChat and QQ SDKs
+  'android.permission.ACCESS_NETWORK_STATE', // the WeChat and QQ SDKs; the connection's state (the offline bar)
   'android.permission.REQUEST_INSTALL_PACKAGES', // handing a downloaded update to the installer
 ]
 

@@ -100,3 +100,31 @@ export interface CallSpec<E extends EndpointName = EndpointName> {
 export function callSpec<E extends EndpointName>(name: E, values: CallValues<E>): CallSpec<E> {
   return { name, values }
 }
+
+/**
+ * What each call does, declared once for every endpoint (a missing one does not compile):
+ * - `read`: a reading call whose last good reply is kept on the phone and drawn when the
+ *   network gives none;
+ * - `live`: a reading call answered by the server only (searches, sign-in checks, tokens),
+ *   so nothing stale stands in for it;
+ * - `write`: changes something on the server (comments, votes, likes, points, sign-ins,
+ *   sendings); never answered from what is kept.
+ */
+export type CallKind = 'read' | 'live' | 'write'
+
+export const callKinds = {
+  appad: 'live', appadList: 'read', cateList: 'read', newsTop: 'read', focusList: 'read', specialList: 'read',
+  newsList: 'read', newsSearch: 'live', newsByAccount: 'read', newsDetail: 'read', recommendRead: 'read',
+  commentList: 'read', publishComment: 'write', publishRequest: 'write', collect: 'write', zan: 'write',
+  specialDetail: 'read', listDetail: 'read', addRecords: 'write', getPoints: 'write', channel: 'read',
+  subInterest: 'write', searchHistory: 'live', delSearchHistory: 'write', consultCatList: 'read',
+  videoList: 'read', videoDetail: 'read', playbackDetail: 'read', voteList: 'read', voteDetail: 'read',
+  voteuserDetail: 'read', vote: 'write', qiniuToken: 'live', revelation: 'write', myRevelation: 'read',
+  revelationDetail: 'read', politicalList: 'read', politicalSearch: 'live', politicalPublish: 'write',
+  politicalDetail: 'read', politicalComment: 'write', forPeople: 'read', login: 'write', isbind: 'live',
+  sendCode: 'write', register: 'write', resetPwd: 'write', bindMobile: 'write', modifyMobile: 'write',
+  modifyPwd: 'write', cancelAccount: 'write', userInfo: 'read', msgSub: 'write', accountList: 'read',
+  goodsList: 'read', goodsDetail: 'read', changeGoods: 'write', orderList: 'read', orderDetail: 'read',
+  subInvite: 'write', inviteList: 'read', notice: 'read', myComment: 'read', myRequest: 'read',
+  userHistory: 'read', clearHistory: 'write', myCollect: 'read', clearCollect: 'write', advisory: 'write',
+} as const satisfies Record<EndpointName, CallKind>

@@ -1,7 +1,7 @@
 import type { ConfirmOptions, FeedbackDrawing, FeedbackOwner, ToastOptions } from '../feedback'
 import { routeAddress, type Nav, type RouteQuery } from '../nav'
 import type { RouteName, ScreenRoute, TabRoute } from '../routes'
-import type { AudioHandle, DownloadResult, PickedFile, Platform, PlatformName, ProviderProfile, SharePayload, StorageKey } from '../../platform/types'
+import type { AudioHandle, DownloadResult, NetworkStatus, PickedFile, Platform, PlatformName, ProviderProfile, SharePayload, StorageKey } from '../../platform/types'
 
 export interface ToastRecord { text: string; options: ToastOptions | undefined }
 export interface PendingConfirm { options: ConfirmOptions; answer: (ok: boolean) => void }
@@ -98,7 +98,26 @@ export function fakePlatform(name: PlatformName = 'android') {
     images: [] as PickedFile[],
     video: undefined as PickedFile | undefined,
   }
+  const kept = new Map<string, unknown>()
+  const copy = (value: unknown): unknown => (value instanceof Blob ? value : structuredClone(value))
+  const network = { status: { connected: true, metered: false } as NetworkStatus, listeners: [] as Array<(s: NetworkStatus) => void> }
+  /** Turns the phone's connection off or on, as the platform reports it. */
+  const setConnected = (connected: boolean, metered = false): void => {
+    network.status = { connected, metered }
+    for (const fn of network.listeners) fn(network.status)
+  }
   const platform: Platform = {
+    network: {
+      status: () => Promise.resolve(network.status),
+      onChange: (fn) => void network.listeners.push(fn),
+    },
+    replies: {
+      // Stored as IndexedDB would: a copy, but pictures as they are (the test DOM's Blob does not clone).
+      get: (key) => Promise.resolve(copy(kept.get(key))),
+      set: (key, value) => { kept.set(key, copy(value)); return Promise.resolve() },
+      del: (keys) => { for (const k of keys) kept.delete(k); return Promise.resolve() },
+      clear: () => { kept.clear(); return Promise.resolve() },
+    },
     runtime: {
       name,
       versionName: () => Promise.resolve(answers.version),
@@ -138,5 +157,5 @@ export function fakePlatform(name: PlatformName = 'android') {
       compressImage: (file, quality, size) => { log.compressions.push({ quality, size }); return Promise.resolve(file) },
     },
   }
-  return { platform, store, drafts, log, answers }
+  return { platform, store, drafts, log, answers, kept, setConnected }
 }

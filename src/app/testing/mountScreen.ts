@@ -1,6 +1,9 @@
 import { defineComponent, h, provide, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createApi } from '../api/client'
+import { withKeptReplies } from '../api/keptReplies'
+import { KeptStore } from '../api/keptStore'
+import { createConnection } from '../connection'
 import { createApplication } from '../application'
 import { COMFORT_KEY, fixedComfort, type Comfort } from '../comfort'
 import { createAppFeedback } from '../feedback'
@@ -28,9 +31,11 @@ export function createTestServices(options: { platform?: PlatformName; comfort?:
   const fake = fakePlatform(options.platform)
   const globalData = createGlobalData()
   const settings = readSettings({ VITE_HOTLINE: '0371-12345678', VITE_CONTACT_EMAIL: 'service@example.cn' }, TEST_ORIGIN)
-  const api = createApi({ baseUrl: settings.apiBaseUrl, userId: () => globalData.user_id, fetch: server.fetch })
+  const userId = () => globalData.user_id
+  const connection = createConnection(fake.platform.network)
+  const api = withKeptReplies(createApi({ baseUrl: settings.apiBaseUrl, userId, fetch: server.fetch }), { store: new KeptStore(fake.platform.replies), userId, reached: connection.reached, offline: () => connection.offline })
   const app = createApplication({ globalData, apiBaseUrl: settings.apiBaseUrl, storage: fake.platform.storage, runtime: fake.platform.runtime })
-  const services: Services = { api, app, nav, feedback: createAppFeedback(feedback), platform: fake.platform, settings, comfort: fixedComfort(options.comfort) }
+  const services: Services = { api, connection, app, nav, feedback: createAppFeedback(feedback), platform: fake.platform, settings, comfort: fixedComfort(options.comfort) }
   return { services, server, feedback, nav, globalData, settings, ...fake }
 }
 

@@ -28,6 +28,7 @@ export class ScriptedServer {
   private readonly holding = new Set<string>()
   private fallback: Answer | undefined
   private holdingAll = false
+  private cut = false
 
   constructor(private readonly baseUrl = 'http://test.local/') {}
 
@@ -49,6 +50,12 @@ export class ScriptedServer {
   otherwise(answer: Answer): this
   otherwise(answer: Answer): this {
     this.fallback = answer
+    return this
+  }
+
+  /** No network: every request fails as a phone without signal fails it (recorded all the same), until called with false. */
+  unreachable(on = true): this {
+    this.cut = on
     return this
   }
 
@@ -96,6 +103,7 @@ export class ScriptedServer {
     const fields = typeof body === 'string' ? Array.from(new URLSearchParams(body).entries()) : []
     const req: RecordedRequest = { url, path, method: init?.method ?? 'GET', fields, contentType: headers.get('content-type'), body }
     this.requests.push(req)
+    if (this.cut) return Promise.reject(new TypeError('Failed to fetch'))
     const respond = (): Response => {
       const answer = this.answers.get(path) ?? this.fallback
       if (answer === undefined) return new Response('Not Found', { status: 404 })

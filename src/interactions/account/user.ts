@@ -44,11 +44,12 @@ export async function recallProfile(ctx: Device): Promise<ProviderProfileKept> {
 
 /**
  * Signs the user out on this device, as logout and a cancelled account both do: the app state
- * is emptied at once, so the next screen finds nobody, the whole storage is cleared, and what
- * was being written on this phone goes with the account.
+ * is emptied at once, so the next screen finds nobody, the whole storage and the kept replies
+ * are cleared, and what was being written on this phone goes with the account.
  */
 export async function forget(ctx: Device): Promise<void> {
   ctx.app.globalData.user_id = ''
   ctx.app.globalData.head_pic = ''
-  await Promise.all([ctx.platform.storage.clear(), ctx.platform.drafts.clear()])
+  // What the resident read and was writing goes too (the reply layer also forgets its own part as the user changed).
+  await Promise.all([ctx.platform.storage.clear(), ctx.platform.drafts.clear(), ctx.platform.replies.clear()])
 }

@@ -138,13 +138,14 @@ describe('home feed: end line', () => {
     expect(endLine(s).text()).toBe('加载更多')
   })
 
-  it('changes nothing on a reply that is no envelope', async () => {
+  it('keeps the news it has on a reply that is no envelope, and offers the retry in place of the end line', async () => {
     const s = await open()
     await tapTab(s, 2)
     s.server.garbage(PAGE)
     await reachBottom(s)
     expect(titles(s)).toHaveLength(8)
-    expect(endLine(s).text()).toBe('加载更多')
+    expect(endLine(s).exists()).toBe(false)
+    expect(s.wrapper.find('.list-retry').text()).toContain('重新加载')
   })
 })
 
@@ -350,5 +351,38 @@ describe('home feed: where taps go', () => {
     await s.wrapper.find('.feed-list [data-news-item]').trigger('click')
     expect(s.nav.last?.url.split('?')[0]).toBe('/pages/index/weblink')
     expect(query(s.nav.last?.url)).toEqual({ href: link.link, title: 'A&B #1' })
+  })
+})
+
+describe('home feed: weak signal', () => {
+  it('keeps the news it has when a later page gets no reply, and asks for that page again on 重新加载', async () => {
+    const s = await open()
+    await tapTab(s, 2)
+    await reachBottom(s)
+    expect(titles(s)).toHaveLength(16)
+    s.server.unreachable()
+    await reachBottom(s)
+    expect(titles(s)).toHaveLength(16)
+    const retry = s.wrapper.find('.list-retry button')
+    expect(retry.text()).toBe('重新加载')
+    expect(endLine(s).exists()).toBe(false)
+    s.server.unreachable(false)
+    await retry.trigger('click')
+    await settle()
+    expect(pageFields(s).slice(-2).map((f) => f[2])).toEqual([['page', '3'], ['page', '3']])
+    expect(titles(s)).toHaveLength(24)
+    expect(s.wrapper.find('.list-retry').exists()).toBe(false)
+  })
+
+  it('offers 重新加载 under a channel opened without network and nothing kept, instead of "加载更多"', async () => {
+    const s = await open()
+    s.server.unreachable()
+    await tapTab(s, 3)
+    expect(titles(s)).toEqual([])
+    expect(endLine(s).exists()).toBe(false)
+    s.server.unreachable(false)
+    await s.wrapper.find('.list-retry button').trigger('click')
+    await settle()
+    expect(titles(s)).toHaveLength(8)
   })
 })

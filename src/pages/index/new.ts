@@ -159,6 +159,7 @@ export function useHomeFeed(ctx: ScreenContext) {
 
   return {
     state,
+    news,
     chooseTab,
     pullDown,
     topics: () => state.thematicList.slice(0, TOPICS_SHOWN),

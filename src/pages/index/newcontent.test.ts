@@ -252,3 +252,21 @@ describe('news detail: share', () => {
     expect(s.server.last(POINTS)?.fields).toEqual([['user_id', ''], ['type', '4']])
   })
 })
+
+describe('news detail: an article the server no longer has', () => {
+  it.each([
+    ['a refusal without a record', { status: 201, msg: '新闻不存在或已删除' }],
+    ['a record that is not one', { status: 200, msg: '', data: [] }],
+  ])('says 内容不存在或已删除 after %s, in place of empty labels', async (_n, answer) => {
+    const s = await open({ detail: answer })
+    expect(s.wrapper.text()).toContain('内容不存在或已删除')
+    expect(s.wrapper.text()).not.toContain('来源：')
+    expect(s.wrapper.find('.load-failed__retry').exists()).toBe(false)
+  })
+
+  it('draws the article as before when it comes', async () => {
+    const s = await open()
+    expect(s.wrapper.text()).not.toContain('内容不存在或已删除')
+    expect(s.wrapper.find('h1').text()).toBe('县城新添口袋公园')
+  })
+})

@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { PointsType } from '../../app/application'
 import { loadPicturesAhead } from '../../app/picturesAhead'
 import { firstPictureAddress } from '../../app/serverHtml'
+import { isRecord } from '../../lib/guards'
 import { isHttpUrl } from '../../lib/safeUrl'
 import type { ScreenContext } from '../../app/screen'
 import type { ShareItem } from '../../interactions/shareValues'
@@ -30,6 +31,8 @@ export function useNewContent(ctx: ScreenContext) {
      * comes, in room kept for it, so nothing pushes what is already shown aside.
      */
     drawn: false,
+    /** The server has no such article (a reply without a record): the screen says so. */
+    gone: false,
   })
 
   const talk = useComments(ctx)
@@ -53,6 +56,7 @@ export function useNewContent(ctx: ScreenContext) {
     const article = articleCalls.article(state.UrlId, talk.variant.type)
     void ctx.call(article.name, article.values).then((reply) => {
       if (reply) {
+        state.gone = !isRecord(reply.data)
         state.strings = readArticle(reply.data)
         talk.takeItem(reply.data)
         loadPicturesAhead([firstPictureAddress(state.strings.content, ctx.settings.apiSiteRoot)], ctx.comfort)

@@ -58,3 +58,14 @@ describe('topic article', () => {
     expect(s.feedback.loadingText).toBe('加载中')
   })
 })
+
+describe('topic article the server no longer has', () => {
+  it('says 内容不存在或已删除 in place of empty labels', async () => {
+    const t = createTestServices()
+    t.server.on(DETAIL, { status: 201, msg: '不存在' })
+    const s = await mountScreen(TopicArticle, { route: 'pages/index/procontent', query: { id: '31' }, services: t })
+    expect(s.wrapper.text()).toContain('内容不存在或已删除')
+    expect(s.wrapper.find('.topic-article__info').exists()).toBe(false)
+    expect(s.feedback.loadingText).toBeUndefined()
+  })
+})

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import type { ScreenContext } from '../../app/screen'
-import { asRecord, text } from '../../lib/guards'
+import { asRecord, isRecord, text } from '../../lib/guards'
 import type { ShareItem } from '../../interactions/shareValues'
 import { showArticleLoading } from './article/loadingMask'
 
@@ -22,14 +22,18 @@ export function readTopicArticle(data: unknown): TopicArticleText {
 
 /** A topic article: title, time and reads, the body, its source; shared but not commented on. */
 export function useTopicArticle(ctx: ScreenContext) {
-  const state = reactive({ strings: readTopicArticle(undefined), UrlId: '', ImgSrc: ctx.app.http })
+  /** `gone`: the server has no such article (a reply without a record), and the screen says so. */
+  const state = reactive({ strings: readTopicArticle(undefined), UrlId: '', ImgSrc: ctx.app.http, gone: false })
   const shareOpen = ref(false)
   const stopLoading = showArticleLoading(ctx)
 
   ctx.onLoad((query) => {
     state.UrlId = query.id ?? ''
     void ctx.call('listDetail', { list_id: state.UrlId }).then((reply) => {
-      if (reply) state.strings = readTopicArticle(reply.data)
+      if (reply) {
+        state.gone = !isRecord(reply.data)
+        state.strings = readTopicArticle(reply.data)
+      }
       stopLoading()
     })
   })

@@ -6,6 +6,7 @@ import { Clipboard } from '@capacitor/clipboard'
 import { Capacitor, CapacitorHttp } from '@capacitor/core'
 import { FileTransfer } from '@capacitor/file-transfer'
 import { Filesystem } from '@capacitor/filesystem'
+import { Network } from '@capacitor/network'
 import { Preferences } from '@capacitor/preferences'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar } from '@capacitor/status-bar'
@@ -13,10 +14,12 @@ import type { Platform, PlatformName } from '../types'
 import { createWebDevice } from '../web/device'
 import { createDraftStorage } from '../web/drafts'
 import { createWebMedia } from '../web/media'
+import { createReplyStorage } from '../web/replyStorage'
 import { createNativeDevice } from './device'
 import { writeToCache } from './files'
 import { createNativeFetch } from './http'
 import { createNativeMedia } from './media'
+import { createNativeNetwork } from './network'
 import { createNativePackages } from './packages'
 import { Comfort, Installer, Social } from './plugins'
 import { createNativeRuntime } from './runtime'
@@ -40,6 +43,8 @@ export function createNativePlatform(version: string): Platform {
     }, version),
     storage: createNativeStorage(Preferences),
     drafts: createDraftStorage(),
+    network: createNativeNetwork(Network),
+    replies: createReplyStorage(),
     packages: createNativePackages(name, Installer),
     social: createNativeSocial(Social, async (blobUrl) => {
       const picture = await (await fetch(blobUrl)).blob()
