@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { signIn, topScreen } from './helpers'
 
@@ -16,11 +17,17 @@ interface Overlay {
   show: (page: Page) => Promise<Locator>
   /** The texts that must be legible, when not every text in the box (a picker fades its other options). */
   texts?: string
+  /**
+   * Drawn over the page, outside the app's frame, and partly see-through: its picture leaves the
+   * screen behind out, so that it changes with the overlay only.
+   */
+  overPage?: boolean
 }
 
 const OVERLAYS: Overlay[] = [
   {
     name: 'toast',
+    overPage: true,
     route: 'pages/login/regist',
     show: async (page) => {
       await topScreen(page).getByRole('button', { name: '注册', exact: true }).click()
@@ -29,6 +36,7 @@ const OVERLAYS: Overlay[] = [
   },
   {
     name: 'loading mask',
+    overPage: true,
     route: 'pages/login/login',
     show: async (page) => {
       await topScreen(page).getByRole('button', { name: 'QQ登录' }).click()
@@ -37,6 +45,7 @@ const OVERLAYS: Overlay[] = [
   },
   {
     name: 'dialog',
+    overPage: true,
     route: 'pages/my/complaint',
     show: async (page) => {
       await topScreen(page).getByRole('button', { name: '查看原因' }).first().click()
@@ -141,13 +150,16 @@ function screenChunks(): string[] {
   return Object.entries(manifest).filter(([src, c]) => c.isDynamicEntry && /^src\/pages\/[^/]+\/[^/]+\.vue$/.test(src)).map(([, c]) => c.file)
 }
 
+const ALONE = fileURLToPath(new URL('./overlaysAlone.css', import.meta.url))
+
 async function showAndLook(page: Page, overlay: Overlay, scheme: string): Promise<Look> {
   const box = await overlay.show(page)
   await expect(box).toBeVisible()
   await settled(page, box)
   const look = await lookOf(box, overlay.texts)
   // The pictures are made with Debian's Chromium and its Noto fonts; elsewhere the type differs.
-  if (process.platform === 'linux') await expect(box).toHaveScreenshot(`${overlay.name.replace(' ', '-')}-${scheme}.png`)
+  const stylePath = overlay.overPage ? ALONE : []
+  if (process.platform === 'linux') await expect(box).toHaveScreenshot(`${overlay.name.replace(' ', '-')}-${scheme}.png`, { stylePath })
   return look
 }
 
