@@ -5,6 +5,7 @@ import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pkg from './package.json' with { type: 'json' }
 import { inlineEntryCss } from './scripts/build/inlineEntryCss.ts'
+import { widgetKitStyles } from './scripts/build/widgetKitStyles.ts'
 
 export default defineConfig({
   base: './',
@@ -15,6 +16,7 @@ export default defineConfig({
     AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     inlineEntryCss(),
+    widgetKitStyles('src/app/widgetKitBase.ts'),
   ],
   build: {
     target: 'es2022',

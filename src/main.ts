@@ -1,4 +1,5 @@
 import { createApp, h } from 'vue'
+import './app/widgetKitBase'
 import './app/app.css'
 import AppShell from './app/AppShell.vue'
 import { createApi } from './app/api/client'

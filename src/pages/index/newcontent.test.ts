@@ -195,7 +195,7 @@ describe('news detail: recommended reading', () => {
     })
     const row = s.wrapper.find('.recommend .side-row')
     expect(row.find('img').attributes('src')).toBe(TEST_BASE + 'uploads/r.jpg')
-    expect(row.find('.side-row__info').text()).toBe('记者03-02')
+    expect(row.find('.news-row__info').text()).toBe('记者03-02')
     await row.trigger('click')
     expect(s.nav.calls).toEqual([{ kind: 'push', url: '/pages/index/newcontent?id=9' }])
   })

@@ -36,7 +36,7 @@ describe('topic screen', () => {
     expect(s.wrapper.findAll('.topic__tag').map((t) => t.text())).toEqual(['生态', '民生'])
     const rows = s.wrapper.findAll('.side-row')
     expect(rows.map((r) => r.find('.side-row__title').text())).toEqual(['河长巡河记', '沿岸新绿'])
-    expect(rows[0]?.find('.side-row__info').text()).toBe('融媒记者2026-03-01 09:00')
+    expect(rows[0]?.find('.news-row__info').text()).toBe('融媒记者2026-03-01 09:00')
     expect(rows[0]?.find('img').attributes('src')).toBe(TEST_BASE + 'uploads/a31.jpg')
     expect(rows[1]?.find('img').exists()).toBe(false)
   })
