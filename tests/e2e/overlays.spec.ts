@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { signIn, topScreen } from './helpers'
+import { loadingMask, signIn, topScreen } from './helpers'
 
 /**
  * Toasts, masks, dialogs and sheets are drawn by styles that several chunks bring. A resident who
@@ -36,11 +36,11 @@ const OVERLAYS: Overlay[] = [
   },
   {
     name: 'loading mask',
-    overPage: true,
     route: 'pages/login/login',
     show: async (page) => {
       await topScreen(page).getByRole('button', { name: 'QQ登录' }).click()
-      return page.getByRole('status').filter({ hasText: '获取授权中...' })
+      // The mask is the screen's own, drawn in its frame: the box with the text is what reads.
+      return loadingMask(page).filter({ hasText: '获取授权中...' }).locator('.loading-mask__box')
     },
   },
   {
@@ -153,6 +153,8 @@ function screenChunks(): string[] {
 const ALONE = fileURLToPath(new URL('./overlaysAlone.css', import.meta.url))
 
 async function showAndLook(page: Page, overlay: Overlay, scheme: string): Promise<Look> {
+  // A toast of the overlay before stays its time over the next screen: each is pictured alone.
+  await expect(page.locator('.van-toast')).toBeHidden()
   const box = await overlay.show(page)
   await expect(box).toBeVisible()
   await settled(page, box)
