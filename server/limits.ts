@@ -48,6 +48,22 @@ export function spendAll(charges: readonly (readonly [Allowance, string])[], amo
   return true
 }
 
+/**
+ * Allowances made once for each server, on first use: every server (and every test server)
+ * counts for itself, where allowances made outside a plugin are shared.
+ */
+export function perServer<C extends object, T>(make: () => T): (ctx: C) => T {
+  const byServer = new WeakMap<C, T>()
+  return (ctx) => {
+    let found = byServer.get(ctx)
+    if (found === undefined) {
+      found = make()
+      byServer.set(ctx, found)
+    }
+    return found
+  }
+}
+
 export const MINUTE_MS = 60_000
 export const DAY_MS = 24 * 60 * MINUTE_MS
 

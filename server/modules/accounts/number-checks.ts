@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { Refusal } from '../../envelope.ts'
-import { Allowance, DAY_MS, MINUTE_MS, sourceOf, spendAll } from '../../limits.ts'
+import { Allowance, DAY_MS, MINUTE_MS, perServer, sourceOf, spendAll } from '../../limits.ts'
 import type { ServerContext } from '../../module.ts'
 import { wouldTryCode } from './codes.ts'
 
@@ -16,27 +16,11 @@ export const NUMBER_CHECKS_PER_MINUTE = 600
 
 export const TOO_OFTEN = '操作过于频繁,请稍后再试'
 
-interface NumberCheckAllowances {
-  source: Allowance
-  sourceDay: Allowance
-  everybody: Allowance
-}
-
-// Each server counts for itself (a test server starts with fresh counts).
-const byServer = new WeakMap<ServerContext, NumberCheckAllowances>()
-
-function allowancesOf(ctx: ServerContext): NumberCheckAllowances {
-  let found = byServer.get(ctx)
-  if (!found) {
-    found = {
-      source: new Allowance(NUMBER_CHECKS_PER_SOURCE, SOURCE_WINDOW_MS),
-      sourceDay: new Allowance(NUMBER_CHECKS_PER_SOURCE_DAY, DAY_MS),
-      everybody: new Allowance(NUMBER_CHECKS_PER_MINUTE, MINUTE_MS),
-    }
-    byServer.set(ctx, found)
-  }
-  return found
-}
+const allowancesOf = perServer<ServerContext, { source: Allowance; sourceDay: Allowance; everybody: Allowance }>(() => ({
+  source: new Allowance(NUMBER_CHECKS_PER_SOURCE, SOURCE_WINDOW_MS),
+  sourceDay: new Allowance(NUMBER_CHECKS_PER_SOURCE_DAY, DAY_MS),
+  everybody: new Allowance(NUMBER_CHECKS_PER_MINUTE, MINUTE_MS),
+}))
 
 /**
  * preHandler of the endpoints that check a number with a code. Every request counts against

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { Refusal } from '../../envelope.ts'
-import { Allowance, DAY_MS, MINUTE_MS, sourceOf, spendAll } from '../../limits.ts'
+import { Allowance, DAY_MS, MINUTE_MS, perServer, sourceOf, spendAll } from '../../limits.ts'
 import type { ServerContext } from '../../module.ts'
 import { BUSY, hashingHasRoom } from './hash-pool.ts'
 import { TOO_OFTEN } from './number-checks.ts'
@@ -13,22 +13,10 @@ import { TOO_OFTEN } from './number-checks.ts'
 export const PASSWORD_WORK_PER_SOURCE = 60
 export const PASSWORD_WORK_PER_SOURCE_DAY = 600
 
-interface PasswordWorkAllowances {
-  source: Allowance
-  sourceDay: Allowance
-}
-
-// Each server counts for itself (a test server starts with fresh counts).
-const byServer = new WeakMap<ServerContext, PasswordWorkAllowances>()
-
-function allowancesOf(ctx: ServerContext): PasswordWorkAllowances {
-  let found = byServer.get(ctx)
-  if (!found) {
-    found = { source: new Allowance(PASSWORD_WORK_PER_SOURCE, 10 * MINUTE_MS), sourceDay: new Allowance(PASSWORD_WORK_PER_SOURCE_DAY, DAY_MS) }
-    byServer.set(ctx, found)
-  }
-  return found
-}
+const allowancesOf = perServer<ServerContext, { source: Allowance; sourceDay: Allowance }>(() => ({
+  source: new Allowance(PASSWORD_WORK_PER_SOURCE, 10 * MINUTE_MS),
+  sourceDay: new Allowance(PASSWORD_WORK_PER_SOURCE_DAY, DAY_MS),
+}))
 
 /**
  * Takes one piece of password work for the request's source address and answers the source,
