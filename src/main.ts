@@ -6,14 +6,15 @@ import { createApplication } from './app/application'
 import { startComfort } from './app/comfort'
 import { connectBrowserHistory, hashRoute, openUrl } from './app/browserHistory'
 import { createVantFeedback } from './app/feedback'
-import { sendFirstCalls } from './pages/firstCalls'
+import { sendFirstCalls, sendFirstCallsOf } from './pages/firstCalls'
 import { deepLinkAddress } from './app/deepLink'
 import { createGlobalData } from './app/globalData'
 import { namedNav } from './app/nav'
 import { Navigator } from './app/navigator'
 import { ENTRY_ROUTE } from './app/routes'
 import { resolveUrl } from './app/routeUrl'
-import { screenLoader, whenIdle } from './app/screens'
+import { whenIdle } from './app/idle'
+import { prefetchScreens, screenLoader } from './app/screens'
 import StartPage from './pages/index/index.vue'
 import type { Services } from './app/services'
 import { settings } from './app/settings'
@@ -28,7 +29,8 @@ const platform = await createPlatform(settings.apiBaseUrl)
 const comfort = await startComfort(platform.runtime)
 const api = createApi({ baseUrl: settings.apiBaseUrl, userId: () => globalData.user_id, fetch: platform.fetch })
 const feedback = createVantFeedback()
-const navigator = new Navigator(loadScreen)
+// A screen opened inside the app sends its first calls while its code comes.
+const navigator = new Navigator(loadScreen, (route, query) => sendFirstCallsOf(api, route, query, settings.apiSiteRoot, comfort.saveData))
 const app = createApplication({ globalData, apiBaseUrl: settings.apiBaseUrl, storage: platform.storage, runtime: platform.runtime })
 const services: Services = { api, app, nav: namedNav(navigator), feedback, platform, settings, comfort }
 
@@ -51,6 +53,8 @@ vue.mount('#app')
 
 connectBrowserHistory(navigator)
 // A link to a screen opens it directly; anything else starts at the start page.
+/** How long a linked screen's pictures have the network to themselves before other screens' code is fetched. */
+const AFTER_FIRST_SCREEN_MS = 500
 /** How long a linked screen has the network to itself before the home tab below it loads. */
 const BELOW_LINK_DELAY_MS = 3000
 void (async () => {
@@ -61,6 +65,10 @@ void (async () => {
   // With Save-Data the screen below waits until the resident goes back to it.
   if (!comfort.saveData) setTimeout(() => whenIdle(() => void navigator.loadWaiting()), BELOW_LINK_DELAY_MS)
 })().then(() => {
+  // Whatever screen came first, the others' code is fetched in idle moments (the start page
+  // starts this itself once its advertisement is drawn); with Save-Data each comes when opened.
+  const first = navigator.top?.record.route
+  if (first !== undefined && first !== ENTRY_ROUTE && !comfort.saveData) setTimeout(() => prefetchScreens(first), AFTER_FIRST_SCREEN_MS)
   // Native shells: the first screen is up, so the splash goes; then the back key and links from outside.
   platform.runtime.ready?.()
   platform.runtime.onBackKey?.(() => navigator.backKey())

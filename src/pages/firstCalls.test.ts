@@ -6,6 +6,7 @@ import NewContent from './index/newcontent.vue'
 import VoteTab from './index/vote.vue'
 import MeTab from './my/my.vue'
 import VideoTab from './video/video.vue'
+import VideoDetail from './video/videox.vue'
 import { createApi } from '../app/api/client'
 import { firstCalls, sendFirstCalls } from './firstCalls'
 import { resolveUrl } from '../app/routeUrl'
@@ -27,6 +28,7 @@ describe('first calls of a linked screen', () => {
     ['pages/index/vote', VoteTab],
     ['pages/video/video', VideoTab],
     ['pages/my/my', MeTab],
+    ['pages/video/videox?id=9', VideoDetail],
   ])('are calls %s itself sends when it opens', async (address, screen) => {
     const ahead = sentAhead(address)
     expect(ahead.length).toBeGreaterThan(0)
@@ -54,6 +56,6 @@ describe('first calls of a linked screen', () => {
   it('are sent for no other route, and every listed route exists', () => {
     expect(sentAhead('pages/login/login')).toEqual([])
     expect(sentAhead('')).toEqual([])
-    expect(Object.keys(firstCalls).sort()).toEqual(['pages/index/new', 'pages/index/newcontent', 'pages/index/vote', 'pages/my/my', 'pages/video/video'])
+    expect(Object.keys(firstCalls).sort()).toEqual(['pages/index/new', 'pages/index/newcontent', 'pages/index/vote', 'pages/my/my', 'pages/video/video', 'pages/video/videox'])
   })
 })

@@ -41,6 +41,10 @@ export const firstCalls: Partial<Record<RouteName, FirstCalls>> = {
   'pages/video/video': (api) => void ahead(api, videoCalls.featured()),
   // Sent as the user restored from storage, as the tab's own call will be.
   'pages/my/my': (api) => void ahead(api, myCalls.user()),
+  'pages/video/videox': (api, { query }) => {
+    void ahead(api, videoCalls.detail(query.id ?? ''))
+    void ahead(api, videoCalls.recommended())
+  },
   'pages/index/newcontent': (api, { query, siteRoot, saveData }) => {
     // What the page shows first; the comments under it come later. The article's first picture
     // is asked for the moment the article is in, before the screen's code is there to draw it.
@@ -55,5 +59,13 @@ export const firstCalls: Partial<Record<RouteName, FirstCalls>> = {
 /** Sends the first calls of the screen a route address ("pages/index/newcontent?id=5") opens, if it has any. */
 export function sendFirstCalls(api: Early, address: string, siteRoot: string, saveData = false): void {
   const { route, query } = resolveUrl('', '/' + address)
+  sendFirstCallsOf(api, route, query, siteRoot, saveData)
+}
+
+/**
+ * The same for a screen about to open inside the app (a push, a first tab visit): its calls
+ * leave before its code is fetched. A call already asked for ahead is not asked again.
+ */
+export function sendFirstCallsOf(api: Early, route: string, query: Query, siteRoot: string, saveData = false): void {
   firstCalls[route as RouteName]?.(api, { query, siteRoot, saveData })
 }

@@ -7,6 +7,10 @@ import { parseQuery } from '../../app/routeUrl'
 import { useScreen } from '../../app/screen'
 import { useHomeFeed } from './new'
 
+// Idle-time work (channels asked for ahead, the carousel) is left to its own tests:
+// here only the calls the screen makes on its own are counted.
+vi.mock('../../app/idle', () => ({ whenIdle: vi.fn() }))
+
 const CHANNELS = 'mobile/index/cateList'
 const TOP = 'mobile/index/newsTop'
 const FOCUS = 'mobile/index/focusList'

@@ -4,6 +4,7 @@ import type { ShareItem } from '../../interactions/shareValues'
 import { useComments } from '../../interactions/useComments'
 import { useSpokenReading } from '../../interactions/spokenReading'
 import { readRecommended, type RecommendedItem } from '../index/article/articleRecords'
+import { videoCalls } from './first/videoCalls'
 import { readVideo, type VideoRecord } from './parts/videoRecords'
 
 /** Video detail: the player, the text read aloud on request, recommended news and the comments. */
@@ -20,13 +21,15 @@ export function useVideoDetail(ctx: ScreenContext) {
   const reading = useSpokenReading(ctx, () => state.strings?.read ?? '')
   const shareOpen = ref(false)
 
-  void ctx.call('recommendRead', {}).then((reply) => {
+  const recommended = videoCalls.recommended()
+  void ctx.call(recommended.name, recommended.values).then((reply) => {
     if (reply) state.UrlList = readRecommended(reply.data, state.ImgSrc)
   })
 
   ctx.onLoad((query) => {
     state.UrlId = query.id ?? ''
-    void ctx.call('videoDetail', { id: state.UrlId, type: talk.variant.type }).then((reply) => {
+    const detail = videoCalls.detail(state.UrlId)
+    void ctx.call(detail.name, detail.values).then((reply) => {
       if (!reply) return
       if (reply.status !== 200) {
         if (reply.msg !== '') ctx.feedback.message(reply.msg)
