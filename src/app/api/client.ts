@@ -47,6 +47,8 @@ export interface Api {
    * within `keepMs` takes it, at once when it is already in, and asks the server nothing.
    */
   hold<E extends EndpointName>(name: E, values: CallValues<E>, reply: Promise<Envelope | undefined> | Envelope | undefined, keepMs: number): void
+  /** `hold` for a request by path and fields in their order, as `request` takes them. */
+  holdRequest(path: string, fields: ReadonlyArray<readonly [string, FieldValue]>, reply: Promise<Envelope | undefined>, keepMs: number): void
   /** Whether a reply for the call is in hand and already in, so a call now would draw it at once. */
   inHand<E extends EndpointName>(name: E, values: CallValues<E>): boolean
   /** Leaves fields of the record a call will bring (what a tapped row shows), for the screen to draw at once. */
@@ -139,6 +141,7 @@ export function createApi(options: ApiOptions): Api {
       return reply
     },
     hold: (name, values, reply, keepMs) => hand.hold(keyOf(name, values), reply, keepMs),
+    holdRequest: (path, fields, reply, keepMs) => hand.hold(`${path}?${formBody(fields)}`, reply, keepMs),
     inHand: (name, values) => hand.has(keyOf(name, values)),
     glimpse: (name, values, fields) => hand.glimpse(keyOf(name, values), fields, GLIMPSE_MS),
     glimpseOf: (name, values) => hand.glimpseOf(keyOf(name, values)),

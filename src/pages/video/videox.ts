@@ -4,6 +4,7 @@ import type { ShareItem } from '../../interactions/shareValues'
 import { useComments } from '../../interactions/useComments'
 import { useSpokenReading } from '../../interactions/spokenReading'
 import { readRecommended, type RecommendedItem } from '../index/article/articleRecords'
+import { leaveArticleGlimpse } from '../index/first/articleCalls'
 import { videoCalls } from './first/videoCalls'
 import { readVideo, type VideoRecord } from './parts/videoRecords'
 
@@ -16,6 +17,8 @@ export function useVideoDetail(ctx: ScreenContext) {
     UrlList: [] as RecommendedItem[] | undefined,
     UrlId: '',
     ImgSrc: ctx.app.http,
+    /** The record is on its way: room is kept for the player and the text. */
+    pending: true,
   })
   const talk = useComments(ctx)
   const reading = useSpokenReading(ctx, () => state.strings?.read ?? '')
@@ -30,6 +33,7 @@ export function useVideoDetail(ctx: ScreenContext) {
     state.UrlId = query.id ?? ''
     const detail = videoCalls.detail(state.UrlId)
     void ctx.call(detail.name, detail.values).then((reply) => {
+      state.pending = false
       if (!reply) return
       if (reply.status !== 200) {
         if (reply.msg !== '') ctx.feedback.message(reply.msg)
@@ -49,7 +53,10 @@ export function useVideoDetail(ctx: ScreenContext) {
     reading,
     shareOpen,
     shareItem,
-    openRecommended: (item: RecommendedItem) => void ctx.nav.push('pages/index/newcontent', { id: item.article_id }),
+    openRecommended: (item: RecommendedItem) => {
+      leaveArticleGlimpse(ctx, item)
+      void ctx.nav.push('pages/index/newcontent', { id: item.article_id })
+    },
     back: () => void ctx.nav.switchTab('pages/video/video'),
   }
 }

@@ -1,0 +1,178 @@
+import { endpoints, type EndpointName } from '../app/api/endpoints'
+import { pictureAt } from '../app/readers'
+import { tabs } from '../app/routes'
+import { resolveUrl, type Query } from '../app/routeUrl'
+import { settings } from '../app/settings'
+import { asList, asRecord, asRecords, text } from '../lib/guards'
+import { isAvatarChannel } from './index/article/articleInfo'
+import { firstCallsOf } from './firstCallSpecs'
+import './firstContent.css'
+import './index/parts/newsRow.css'
+
+/**
+ * The first content of a screen opened by a link, drawn before the app itself has started: this
+ * small path sends the screen's first call the moment the page runs, draws what the reply holds
+ * in plain DOM over the app's place, and only then lets the app start. The app takes the reply
+ * as a reply in hand, so its screen draws the same content in its own first frame, and takes
+ * this drawing away (`removeFirstContent`) once its screen is up. The drawing is the screen's
+ * first view only (no controls work in it), laid out as the screen lays it out.
+ */
+
+interface Sent {
+  path: string
+  /** The fields as sent, in the catalogue's order, `user_id` included. */
+  fields: Array<readonly [string, string]>
+  reply: Promise<unknown>
+}
+
+
+/** How long the app's start waits for the first content before it starts anyway. */
+export const FIRST_CONTENT_WAIT_MS = 400
+
+const sent: Sent[] = []
+let layer: HTMLElement | undefined
+
+/** The replies this path asked for, for the app to hold (each with the user it was sent as), once. */
+export function takeFirstReplies(): readonly Sent[] {
+  return sent.splice(0)
+}
+
+/** Takes the first content away: the app's own screen is drawn. */
+export function removeFirstContent(): void {
+  layer?.remove()
+  layer = undefined
+}
+
+function post(call: { name: EndpointName; values: object }, userId: string): Promise<unknown> {
+  const { path, fields: names } = endpoints[call.name]
+  const values = call.values as Readonly<Record<string, string | number | undefined>>
+  const fields = (names as readonly string[]).map((f) => [f, String(values[f] ?? (f === 'user_id' ? userId : ''))] as const)
+  const reply = fetch(settings.apiBaseUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields.map(([f, v]) => [f, v])).toString(),
+  })
+    .then((res) => res.json() as Promise<unknown>)
+    .catch(() => undefined)
+  // Sent as this user: the app's call of the same user takes it.
+  sent.push({ path, fields, reply })
+  return reply
+}
+
+const el = <K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, content?: string): HTMLElementTagNameMap[K] => {
+  const e = document.createElement(tag)
+  e.className = cls
+  if (content !== undefined) e.textContent = content
+  return e
+}
+
+/** The text of server HTML by paragraphs, up to its first picture, without parsing it into a document. */
+export function paragraphsOf(html: string): string[] {
+  const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", nbsp: ' ' }
+  return html
+    .split(/<img\b/i)[0]!
+    .split(/<\/p>|<br\s*\/?>|<\/div>/i)
+    .map((part) => part.replace(/<[^>]*>/g, '').replace(/&(amp|lt|gt|quot|#39|nbsp);/g, (_m, e: string) => entities[e] ?? '').trim())
+    .filter((p) => p !== '')
+}
+
+/** The screens that have a first content, by route: what they ask first, and how it is drawn. */
+/** The screens drawn from the reply to their first call (see `firstCallSpecs`). */
+interface FirstScreen {
+  /** A tab root: the tab bar is drawn under it. */
+  tab: boolean
+  /** Draws the reply's data into `root`; false when it holds nothing to draw. */
+  draw: (data: unknown, root: HTMLElement, query: Query) => boolean
+}
+
+/** The tab bar's words, the tab shown in the brand's colour. */
+function tabBar(route: string): HTMLElement {
+  const bar = el('div', 'first-tabs')
+  for (const t of tabs) bar.append(el('span', t.route === route ? 'first-tabs__tab first-tabs__tab--on' : 'first-tabs__tab', t.text))
+  return bar
+}
+
+const screens: Record<string, FirstScreen> = {
+  'pages/index/newcontent': {
+    tab: false,
+    draw(data, root, query) {
+      const r = asRecord(data)
+      if (text(r.title) === '') return false
+      const article = el('div', 'first-detail__article')
+      const info = el('p', 'first-detail__info')
+      info.append(el('span', '', text(isAvatarChannel(query.ids ?? '') ? r.orin_time : r.add_time)), el('span', 'first-detail__view', text(r.view)))
+      article.append(el('h1', 'first-detail__title', text(r.title)), el('p', 'first-detail__source', '来源：' + text(r.author)), info)
+      const body = el('div', 'first-detail__body')
+      for (const p of paragraphsOf(text(r.content)).slice(0, 6)) body.append(el('p', '', p))
+      article.append(body)
+      root.append(el('div', 'first-bar'), el('div', 'first-detail__advert'), article)
+      return true
+    },
+  },
+  'pages/index/new': {
+    tab: true,
+    draw(data, root) {
+      const rows = asRecords(data)
+      if (rows.length === 0) return false
+      const bars = el('div', 'first-home__bars')
+      const search = el('div', 'first-home__search', '请输入要查询的内容')
+      const header = el('div', 'first-home__header')
+      header.append(el('span', 'first-home__logo', 'Brightmere'), search)
+      const tabs = el('div', 'first-home__tabs')
+      tabs.append(el('span', 'first-home__tab first-home__tab--on', '头条'), el('span', 'first-home__tab', '精选'))
+      bars.append(header, tabs)
+      const list = el('div', 'first-home__list')
+      rows.slice(0, 8).forEach((row, i) => {
+        const item = el('div', 'news-row side-row')
+        const words = el('span', 'side-row__text')
+        const title = el('span', 'side-row__title')
+        if (i === 0) title.append(el('span', 'top-news__label top-news__label--pin', '置顶'))
+        title.append(document.createTextNode(text(row.title)))
+        words.append(title)
+        if (i > 0) {
+          const info = el('span', 'side-row__info')
+          info.append(el('span', 'top-news__label', '精选'), el('span', 'side-row__author', text(row.author)), el('span', 'side-row__time', text(row.add_time)))
+          words.append(info)
+        }
+        item.append(words)
+        const address = pictureAt(settings.apiBaseUrl, asList(row.thumb)[0])
+        const picture = el('img', 'side-row__picture')
+        picture.alt = ''
+        picture.width = 226
+        picture.height = 150
+        if (address !== '') picture.src = address
+        item.append(picture)
+        list.append(item)
+      })
+      root.append(bars, list)
+      return true
+    },
+  },
+}
+
+/**
+ * Draws the first content of the screen the address opens, if it has one, and resolves once
+ * that frame is on screen (or when there is nothing to draw, or the reply is slow), for the app
+ * to start then. A resident's Save-Data takes nothing away here: only the screen's own first
+ * call is sent, as the app would send it.
+ */
+export function drawFirstContent(hash: string, userId: string): Promise<void> {
+  const address = hash.replace(/^#\/?/, '')
+  if (address === '') return Promise.resolve()
+  const { route, query } = resolveUrl('', '/' + address)
+  // Every first call of the screen leaves now; the one drawn is the first of them.
+  const replies = firstCallsOf(route, query).map((call) => post(call, userId))
+  const screen = screens[route]
+  const reply = replies[0]
+  if (!screen || !reply) return Promise.resolve()
+  const drawn = reply.then((envelope) => {
+    const root = el('div', 'first-content')
+    root.setAttribute('aria-hidden', 'true')
+    if (!screen.draw(asRecord(envelope).data, root, query)) return
+    if (screen.tab) root.append(tabBar(route))
+    layer = root
+    document.body.append(root)
+    return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  })
+  return Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, FIRST_CONTENT_WAIT_MS))])
+}
