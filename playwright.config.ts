@@ -20,6 +20,13 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   reporter: [['list']],
+  // Pictures are compared with the baselines in the repository and never written by a run: a
+  // missing one fails. `npx playwright test --update-snapshots` writes them on purpose.
+  updateSnapshots: 'none',
+  expect: {
+    // Type and antialiasing move a few pixels between runs; a change of style moves whole areas.
+    toHaveScreenshot: { threshold: 0.2, maxDiffPixelRatio: 0.02, animations: 'disabled', caret: 'hide', scale: 'css' },
+  },
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',

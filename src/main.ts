@@ -1,5 +1,7 @@
-// The app's entry: the colour tokens and base styles come with the page itself; a screen opened
-// by a link draws its first content before the app starts; then the app starts (./startApp).
+// The app's entry: the widget kit's base, the colour tokens and base styles come with the page
+// itself; a screen opened by a link draws its first content before the app starts; then the app
+// starts (./startApp).
+import './app/widgetKitBase'
 import './app/app.css'
 import { drawFirstContent } from './pages/firstContent'
 
