@@ -1,7 +1,6 @@
-// The app's entry: the widget kit's base, the colour tokens and base styles come with the page
-// itself; a screen opened by a link draws its first content before the app starts; then the app
-// starts (./startApp).
-import './app/widgetKitBase'
+// The page's entry: the colour tokens and base styles come with the page itself; a screen opened
+// by a link draws its first content before the app starts; then the app starts (./startApp),
+// whose style sheets, the widget kit's base first, are fetched beside and applied before it draws.
 import './app/app.css'
 import { drawFirstContent } from './pages/firstContent'
 

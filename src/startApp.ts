@@ -1,4 +1,5 @@
 import { createApp, h, nextTick } from 'vue'
+import './app/widgetKitBase'
 import AppShell from './app/AppShell.vue'
 import { createApi, EARLY_REPLY_MS, toEnvelope } from './app/api/client'
 import { createApplication } from './app/application'

@@ -3,7 +3,8 @@ import type { Plugin } from 'vite'
 /**
  * The page's entry starts the app only after a linked screen's first content is drawn, but its
  * files are fetched from the start: the page names the app's entry chunk and every chunk it
- * imports as module preloads, so they come beside the first call and run only when imported.
+ * imports as module preloads and its style sheets as preloads, so they come beside the first
+ * call and apply only when the app is imported.
  */
 export function preloadApp(): Plugin {
   return {
@@ -19,9 +20,10 @@ export function preloadApp(): Plugin {
         const named = new Set([...html.matchAll(/href="\.\/([^"]+)"/g)].map((m) => m[1]))
         const files = [start.fileName, ...start.imports].filter((f) => !named.has(f) && !html.includes(`src="./${f}"`))
         const sheets = [start, ...start.imports.map((f) => bundle[f])].flatMap((c) => (c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : []))
-        // The app's style sheets are the page's own, as the entry's are (written into the page after this).
+        // The app's style sheets come beside it without holding up the first content; the app's
+        // loader applies them before the app runs.
         const links = [
-          ...sheets.filter((f) => !named.has(f)).map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
+          ...sheets.filter((f) => !named.has(f)).map((f) => `<link rel="preload" as="style" href="./${f}">`),
           ...files.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
         ].join('\n    ')
         return html.replace('</head>', `  ${links}\n  </head>`)
