@@ -66,6 +66,23 @@ const el = <K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, content?
   return e
 }
 
+/** A header row with the screen's title in its middle. */
+function titledBar(title: string): HTMLElement {
+  const bar = el('div', 'first-bar first-bar--titled')
+  bar.append(el('span', 'first-bar__title', title))
+  return bar
+}
+
+/** A picture of a known size, so nothing moves when it comes; none for an empty address. */
+function picture(address: string, width: number, height: number, cls = ''): HTMLImageElement {
+  const img = el('img', cls)
+  img.alt = ''
+  img.width = width
+  img.height = height
+  if (address !== '') img.src = address
+  return img
+}
+
 /** The text of server HTML by paragraphs, up to its first picture, without parsing it into a document. */
 export function paragraphsOf(html: string): string[] {
   const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", nbsp: ' ' }
@@ -81,6 +98,8 @@ export function paragraphsOf(html: string): string[] {
 interface FirstScreen {
   /** A tab root: the tab bar is drawn under it. */
   tab: boolean
+  /** Drawn at once, from nothing the server sends (a form). */
+  fixed?: boolean
   /** Draws the reply's data into `root`; false when it holds nothing to draw. */
   draw: (data: unknown, root: HTMLElement, query: Query) => boolean
 }
@@ -106,6 +125,36 @@ const screens: Record<string, FirstScreen> = {
       for (const p of paragraphsOf(text(r.content)).slice(0, 6)) body.append(el('p', '', p))
       article.append(body)
       root.append(el('div', 'first-bar'), el('div', 'first-detail__advert'), article)
+      return true
+    },
+  },
+  'pages/video/video': {
+    tab: true,
+    draw(data, root) {
+      const cards = asRecords(data)
+      if (cards.length === 0) return false
+      root.append(titledBar('精彩视频'))
+      for (const card of cards.slice(0, 3)) {
+        const item = el('div', 'first-video')
+        const cover = el('div', 'first-video__cover')
+        const address = pictureAt(settings.apiBaseUrl, card.cover)
+        if (address !== '') cover.append(picture(address, 750, 420))
+        const info = el('div', 'first-video__info')
+        info.append(el('span', 'first-video__kind', '视频'), el('span', '', text(card.author)), el('span', '', text(card.add_time)))
+        item.append(cover, el('div', 'first-video__title', text(card.title)), info)
+        root.append(item)
+      }
+      return true
+    },
+  },
+  'pages/my/fact': {
+    tab: true,
+    fixed: true,
+    draw(_data, root) {
+      const header = titledBar('投诉求助')
+      const block = el('div', 'first-fact__block')
+      block.append(el('div', 'first-fact__field', '请输入标题(必填)'), el('p', 'first-fact__warning', '请如实投诉，否则承担法律责任！'))
+      root.append(header, block)
       return true
     },
   },
@@ -136,12 +185,7 @@ const screens: Record<string, FirstScreen> = {
         }
         item.append(words)
         const address = pictureAt(settings.apiBaseUrl, asList(row.thumb)[0])
-        const picture = el('img', 'side-row__picture')
-        picture.alt = ''
-        picture.width = 226
-        picture.height = 150
-        if (address !== '') picture.src = address
-        item.append(picture)
+        item.append(picture(address, 226, 150, 'side-row__picture'))
         list.append(item)
       })
       root.append(bars, list)
@@ -163,7 +207,7 @@ export function drawFirstContent(hash: string, userId: string): Promise<void> {
   // Every first call of the screen leaves now; the one drawn is the first of them.
   const replies = firstCallsOf(route, query).map((call) => post(call, userId))
   const screen = screens[route]
-  const reply = replies[0]
+  const reply = screen?.fixed ? Promise.resolve(undefined) : replies[0]
   if (!screen || !reply) return Promise.resolve()
   const drawn = reply.then((envelope) => {
     const root = el('div', 'first-content')

@@ -78,3 +78,18 @@ test('home tab by link: the top news rows drawn first where the tab draws them',
   const other = await context.newPage()
   expectInStep(first, await appBoxes(other, 'pages/index/new', texts))
 })
+
+test('tip-off tab by link: its form\'s warning drawn first where the tab draws it', async ({ page, context }) => {
+  const texts = ['投诉求助', '请如实投诉，否则承担法律责任！']
+  const first = await firstContentBoxes(page, 'pages/my/fact', texts)
+  const other = await context.newPage()
+  expectInStep(first, await appBoxes(other, 'pages/my/fact', texts))
+})
+
+test('video tab by link: the first cards\' titles drawn first where the tab draws them', async ({ page, context }) => {
+  const cards = (await post(page, 'mobile/video/videoList', { user_id: '', type: '4' })) as Array<{ title: string }>
+  const texts = ['精彩视频', ...cards.slice(0, 2).map((c) => c.title)]
+  const first = await firstContentBoxes(page, 'pages/video/video', texts)
+  const other = await context.newPage()
+  expectInStep(first, await appBoxes(other, 'pages/video/video', texts))
+})
