@@ -1,11 +1,15 @@
 import { endpoints, type EndpointName } from '../app/api/endpoints'
-import { pictureAt } from '../app/readers'
 import { tabs } from '../app/routes'
 import { resolveUrl, type Query } from '../app/routeUrl'
 import { settings } from '../app/settings'
-import { asList, asRecord, asRecords, text } from '../lib/guards'
+import { asRecord } from '../lib/guards'
 import { isAvatarChannel } from './index/article/articleInfo'
+import { readArticle } from './index/article/articleRecords'
+import { readNewsList } from './index/parts/newsItem'
+import { readActivityCards } from './index/vote/records'
+import { readVideoCards } from './video/parts/videoRecords'
 import { firstCallsOf } from './firstCallSpecs'
+import voteBanner from './index/vote/banner.svg'
 import './firstContent.css'
 import './index/parts/newsRow.css'
 
@@ -100,6 +104,8 @@ interface FirstScreen {
   tab: boolean
   /** Drawn at once, from nothing the server sends (a form). */
   fixed?: boolean
+  /** The envelope field the drawn list comes in, `data` unless given. */
+  list?: 'date'
   /** Draws the reply's data into `root`; false when it holds nothing to draw. */
   draw: (data: unknown, root: HTMLElement, query: Query) => boolean
 }
@@ -115,33 +121,56 @@ const screens: Record<string, FirstScreen> = {
   'pages/index/newcontent': {
     tab: false,
     draw(data, root, query) {
-      const r = asRecord(data)
-      if (text(r.title) === '') return false
+      const r = readArticle(data)
+      if (r.title === '') return false
       const article = el('div', 'first-detail__article')
       const info = el('p', 'first-detail__info')
-      info.append(el('span', '', text(isAvatarChannel(query.ids ?? '') ? r.orin_time : r.add_time)), el('span', 'first-detail__view', text(r.view)))
-      article.append(el('h1', 'first-detail__title', text(r.title)), el('p', 'first-detail__source', '来源：' + text(r.author)), info)
+      info.append(el('span', '', isAvatarChannel(query.ids ?? '') ? r.orin_time : r.add_time), el('span', 'first-detail__view', r.view))
+      article.append(el('h1', 'first-detail__title', r.title), el('p', 'first-detail__source', '来源：' + r.author), info)
       const body = el('div', 'first-detail__body')
-      for (const p of paragraphsOf(text(r.content)).slice(0, 6)) body.append(el('p', '', p))
+      for (const p of paragraphsOf(r.content).slice(0, 6)) body.append(el('p', '', p))
       article.append(body)
       root.append(el('div', 'first-bar'), el('div', 'first-detail__advert'), article)
+      return true
+    },
+  },
+  'pages/index/vote': {
+    tab: true,
+    // The activities come under `date`.
+    list: 'date',
+    draw(data, root) {
+      const cards = readActivityCards(data, settings.apiBaseUrl)
+      if (cards.length === 0) return false
+      const bar = titledBar('投票')
+      bar.classList.add('first-bar--dark')
+      const list = el('div', 'first-votes')
+      for (const card of cards.slice(0, 3)) {
+        const item = el('div', 'first-votes__card')
+        item.append(picture(card.cover, 690, 320, 'first-votes__cover'))
+        const body = el('div', 'first-votes__body')
+        const figures = el('div', 'first-votes__figures')
+        figures.append(el('span', '', `${card.person_num}人参与`), el('span', '', `已投${card.have_vote_num}票`), el('span', '', `访问者${card.view}人`))
+        body.append(el('div', 'first-votes__title', card.title), figures, el('div', 'first-votes__end', `${card.end_time} 结束`))
+        item.append(body)
+        list.append(item)
+      }
+      root.append(bar, picture(voteBanner, 750, 260, 'first-votes__banner'), list)
       return true
     },
   },
   'pages/video/video': {
     tab: true,
     draw(data, root) {
-      const cards = asRecords(data)
+      const cards = readVideoCards(data, settings.apiBaseUrl)
       if (cards.length === 0) return false
       root.append(titledBar('精彩视频'))
       for (const card of cards.slice(0, 3)) {
         const item = el('div', 'first-video')
         const cover = el('div', 'first-video__cover')
-        const address = pictureAt(settings.apiBaseUrl, card.cover)
-        if (address !== '') cover.append(picture(address, 750, 420))
+        if (card.cover !== '') cover.append(picture(card.cover, 750, 420))
         const info = el('div', 'first-video__info')
-        info.append(el('span', 'first-video__kind', '视频'), el('span', '', text(card.author)), el('span', '', text(card.add_time)))
-        item.append(cover, el('div', 'first-video__title', text(card.title)), info)
+        info.append(el('span', 'first-video__kind', '视频'), el('span', '', card.author), el('span', '', card.add_time))
+        item.append(cover, el('div', 'first-video__title', card.title), info)
         root.append(item)
       }
       return true
@@ -161,7 +190,7 @@ const screens: Record<string, FirstScreen> = {
   'pages/index/new': {
     tab: true,
     draw(data, root) {
-      const rows = asRecords(data)
+      const rows = readNewsList(data, settings.apiBaseUrl)
       if (rows.length === 0) return false
       const bars = el('div', 'first-home__bars')
       const search = el('div', 'first-home__search', '请输入要查询的内容')
@@ -176,16 +205,15 @@ const screens: Record<string, FirstScreen> = {
         const words = el('span', 'side-row__text')
         const title = el('span', 'side-row__title')
         if (i === 0) title.append(el('span', 'top-news__label top-news__label--pin', '置顶'))
-        title.append(document.createTextNode(text(row.title)))
+        title.append(document.createTextNode(row.title))
         words.append(title)
         if (i > 0) {
           const info = el('span', 'side-row__info')
-          info.append(el('span', 'top-news__label', '精选'), el('span', 'side-row__author', text(row.author)), el('span', 'side-row__time', text(row.add_time)))
+          info.append(el('span', 'top-news__label', '精选'), el('span', 'side-row__author', row.author), el('span', 'side-row__time', row.add_time))
           words.append(info)
         }
         item.append(words)
-        const address = pictureAt(settings.apiBaseUrl, asList(row.thumb)[0])
-        item.append(picture(address, 226, 150, 'side-row__picture'))
+        item.append(picture(row.thumb[0] ?? '', 226, 150, 'side-row__picture'))
         list.append(item)
       })
       root.append(bars, list)
@@ -212,7 +240,7 @@ export function drawFirstContent(hash: string, userId: string): Promise<void> {
   const drawn = reply.then((envelope) => {
     const root = el('div', 'first-content')
     root.setAttribute('aria-hidden', 'true')
-    if (!screen.draw(asRecord(envelope).data, root, query)) return
+    if (!screen.draw(asRecord(envelope)[screen.list ?? 'data'], root, query)) return
     if (screen.tab) root.append(tabBar(route))
     layer = root
     document.body.append(root)

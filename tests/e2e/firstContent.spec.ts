@@ -93,3 +93,12 @@ test('video tab by link: the first cards\' titles drawn first where the tab draw
   const other = await context.newPage()
   expectInStep(first, await appBoxes(other, 'pages/video/video', texts))
 })
+
+test('vote tab by link: the first activities\' titles drawn first where the tab draws them', async ({ page, context }) => {
+  const reply = await page.request.post('/mobile/vote/voteList')
+  const cards = ((await reply.json()) as { date: Array<{ title: string }> }).date
+  const texts = ['投票', ...cards.slice(0, 2).map((c) => c.title)]
+  const first = await firstContentBoxes(page, 'pages/index/vote', texts)
+  const other = await context.newPage()
+  expectInStep(first, await appBoxes(other, 'pages/index/vote', texts))
+})
