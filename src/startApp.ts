@@ -57,7 +57,7 @@ vue.mount('#app')
 connectBrowserHistory(navigator)
 // A link to a screen opens it directly; anything else starts at the start page.
 /** How long a linked screen's pictures have the network to themselves before other screens' code is fetched. */
-const AFTER_FIRST_SCREEN_MS = 500
+const AFTER_FIRST_SCREEN_MS = 1500
 /** How long a linked screen has the network to itself before the home tab below it loads. */
 const BELOW_LINK_DELAY_MS = 3000
 void (async () => {

@@ -154,6 +154,7 @@ const screens: Record<string, FirstScreen> = {
         item.append(body)
         list.append(item)
       }
+      root.classList.add('first-content--panel')
       root.append(bar, picture(voteBanner, 750, 260, 'first-votes__banner'), list)
       return true
     },
