@@ -10,7 +10,7 @@ import { preloadApp } from './scripts/build/preloadApp.ts'
 import { widgetKitStyles } from './scripts/build/widgetKitStyles.ts'
 
 /** What the page's entry runs before the app: the first-content path and the little it reads. */
-const FIRST_CONTENT_PATH = /vite\/(preload-helper|modulepreload-polyfill)|\/src\/(pages\/firstContent\.|pages\/firstCallSpecs\.|pages\/my\/first\/|pages\/index\/parts\/newsRow\.css|pages\/video\/first\/|pages\/index\/first\/|app\/api\/endpoints\.|app\/settings\.|app\/readers\.|app\/routeUrl\.|app\/routes\.|pages\/index\/article\/article(Info|Records)\.|pages\/index\/parts\/newsItem\.ts|pages\/index\/vote\/records\.|pages\/video\/parts\/videoRecords\.|app\/dates\.|app\/app\.css|lib\/)/
+const FIRST_CONTENT_PATH = /vite\/(preload-helper|modulepreload-polyfill)|\/src\/(pages\/firstContent\.|pages\/firstCallSpecs\.|pages\/my\/first\/|pages\/index\/parts\/newsRow\.css|pages\/video\/first\/|pages\/index\/first\/|app\/api\/endpoints\.|app\/settings\.|app\/readers\.|app\/routeUrl\.|app\/routes\.|pages\/index\/article\/article(Info|Records)\.|pages\/index\/parts\/newsItem\.ts|pages\/index\/vote\/records\.|pages\/video\/parts\/videoRecords\.|app\/dates\.|platform\/web\/comfort\.|app\/app\.css|lib\/)/
 
 export default defineConfig({
   base: './',
