@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import pkg from './package.json' with { type: 'json' }
 import { fileURLToPath } from 'node:url'
 import { inlineEntryCss } from './scripts/build/inlineEntryCss.ts'
+import { firstCallsStarter } from './scripts/build/firstCallsStarter.ts'
 import { preloadApp } from './scripts/build/preloadApp.ts'
 import { widgetKitStyles } from './scripts/build/widgetKitStyles.ts'
 
@@ -20,6 +21,7 @@ export default defineConfig({
     // Only Vant is imported automatically; everything of our own is imported by hand.
     AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    firstCallsStarter(),
     preloadApp(),
     inlineEntryCss(),
     widgetKitStyles('src/app/widgetKitBase.ts'),

@@ -24,7 +24,9 @@ export function preloadApp(): Plugin {
         // loader applies them before the app runs.
         const links = [
           ...sheets.filter((f) => !named.has(f)).map((f) => `<link rel="preload" as="style" href="./${f}">`),
-          ...files.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
+          // Fetched at low priority and not compiled until imported: the first content's call and
+          // drawing go first.
+          ...files.map((f) => `<link rel="prefetch" as="script" crossorigin href="./${f}">`),
         ].join('\n    ')
         return html.replace('</head>', `  ${links}\n  </head>`)
       },

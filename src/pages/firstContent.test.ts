@@ -3,6 +3,9 @@ import { createApi, toEnvelope } from '../app/api/client'
 import { ScriptedServer } from '../app/testing/scriptedServer'
 import { TEST_BASE } from '../app/testing/mountScreen'
 import { settings } from '../app/settings'
+import { endpoints } from '../app/api/endpoints'
+import { firstCallTable, starterScript } from '../../scripts/build/firstCallsStarter'
+import { firstCallSpecs } from './firstCallSpecs'
 import { drawFirstContent, paragraphsOf, removeFirstContent, takeFirstReplies } from './firstContent'
 
 const article = { status: 200, msg: '', data: { title: '标题', author: '融媒', add_time: '08:00', view: 3, content: '<p>第一段&amp;</p><p><b>第二</b>段</p><img src="/a.jpg"><p>图后</p>' } }
@@ -62,6 +65,30 @@ describe('first content of a linked screen', () => {
     await drawFirstContent(hash, '')
     expect(sent).toEqual([])
     expect(document.querySelector('.first-content')).toBeNull()
+  })
+
+  it('takes the calls the page\'s first script sent, when they are its own, and sends nothing again', async () => {
+    const sent = answering(article)
+    location.hash = '#/pages/index/newcontent?id=5'
+    localStorage.setItem('user_id', 'u-2')
+    // The page's first script, as the build writes it into the page.
+    new Function(starterScript(firstCallTable({ firstCallSpecs, endpoints }), settings.apiBaseUrl))()
+    const early = sent.map((s) => [s.url.slice(settings.apiBaseUrl.length), s.body])
+    expect(early).toEqual([
+      ['mobile/index/newsDetail', 'user_id=u-2&article_id=5&type=1'],
+      ['mobile/index/AppadList', 'pid=15'],
+      ['mobile/index/recommendRead', ''],
+    ])
+    await drawFirstContent(location.hash, 'u-2')
+    expect(sent).toHaveLength(3)
+    expect(document.querySelector('.first-content h1')?.textContent).toBe('标题')
+    // Sent as another user (signed in since): the first content asks for itself.
+    removeFirstContent()
+    takeFirstReplies()
+    await drawFirstContent(location.hash, 'u-3')
+    expect(sent.slice(3).map((s) => s.body)).toEqual(['user_id=u-3&article_id=5&type=1', 'pid=15', ''])
+    localStorage.clear()
+    location.hash = ''
   })
 
   it('draws nothing for an article that did not come, and lets the app start', async () => {

@@ -7,7 +7,7 @@ import { isAvatarChannel } from './index/article/articleInfo'
 import { readArticle } from './index/article/articleRecords'
 import { readNewsList } from './index/parts/newsItem'
 import { readActivityCards } from './index/vote/records'
-import { readVideoCards } from './video/parts/videoRecords'
+import { readVideo, readVideoCards } from './video/parts/videoRecords'
 import { firstCallsOf } from './firstCallSpecs'
 import voteBanner from './index/vote/banner.svg'
 import './firstContent.css'
@@ -47,11 +47,28 @@ export function removeFirstContent(): void {
   layer = undefined
 }
 
+/** Calls the page's first script sent already (see scripts/build/firstCallsStarter.ts). */
+interface Started {
+  url: string
+  fields: Array<[string, string]>
+  reply: Promise<unknown>
+}
+
+const sameFields = (a: ReadonlyArray<readonly [string, string]>, b: ReadonlyArray<readonly [string, string]>) =>
+  a.length === b.length && a.every(([f, v], i) => b[i]?.[0] === f && b[i]?.[1] === v)
+
+/** The reply of a call the page's first script sent, if it sent exactly this one. */
+function alreadySent(url: string, fields: ReadonlyArray<readonly [string, string]>): Promise<unknown> | undefined {
+  const started = (globalThis as { __firstCalls?: Started[] }).__firstCalls
+  const i = started?.findIndex((s) => s.url === url && sameFields(s.fields, fields)) ?? -1
+  return i < 0 ? undefined : started?.splice(i, 1)[0]?.reply
+}
+
 function post(call: { name: EndpointName; values: object }, userId: string): Promise<unknown> {
   const { path, fields: names } = endpoints[call.name]
   const values = call.values as Readonly<Record<string, string | number | undefined>>
   const fields = (names as readonly string[]).map((f) => [f, String(values[f] ?? (f === 'user_id' ? userId : ''))] as const)
-  const reply = fetch(settings.apiBaseUrl + path, {
+  const reply = alreadySent(settings.apiBaseUrl + path, fields) ?? fetch(settings.apiBaseUrl + path, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields.map(([f, v]) => [f, v])).toString(),
@@ -185,6 +202,24 @@ const screens: Record<string, FirstScreen> = {
       const block = el('div', 'first-fact__block')
       block.append(el('div', 'first-fact__field', '请输入标题(必填)'), el('p', 'first-fact__warning', '请如实投诉，否则承担法律责任！'))
       root.append(header, block)
+      return true
+    },
+  },
+  'pages/video/videox': {
+    tab: false,
+    draw(data, root) {
+      const r = readVideo(data, settings.apiBaseUrl)
+      if (r.title === '') return false
+      const bar = el('div', 'first-bar first-bar--dark')
+      const stage = el('div', 'first-stage')
+      if (r.poster !== '') stage.append(picture(r.poster, 750, 420))
+      const text = el('div', 'first-videox__text')
+      const info = el('p', 'first-videox__info')
+      info.append(el('span', '', r.date), el('span', '', `阅读${r.view}`))
+      const body = el('div', 'first-videox__body')
+      for (const p of paragraphsOf(r.content).slice(0, 4)) body.append(el('p', '', p))
+      text.append(el('h1', 'first-videox__title', r.title), info, body)
+      root.append(bar, stage, text)
       return true
     },
   },

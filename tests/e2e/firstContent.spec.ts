@@ -102,3 +102,12 @@ test('vote tab by link: the first activities\' titles drawn first where the tab 
   const other = await context.newPage()
   expectInStep(first, await appBoxes(other, 'pages/index/vote', texts))
 })
+
+test('video detail by link: title drawn first where the screen draws it', async ({ page, context }) => {
+  const cards = (await post(page, 'mobile/video/videoList', { user_id: '', type: '4' })) as Array<{ id: number }>
+  const video = (await post(page, 'mobile/video/videoDetail', { user_id: '', id: String(cards[0]?.id), type: '4' })) as { title: string }
+  const route = `pages/video/videox?id=${cards[0]?.id}`
+  const first = await firstContentBoxes(page, route, [video.title])
+  const other = await context.newPage()
+  expectInStep(first, await appBoxes(other, route, [video.title]))
+})
