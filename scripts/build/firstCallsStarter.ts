@@ -5,11 +5,11 @@ type Specs = typeof import('../../src/pages/firstCallSpecs')
 type Catalogue = typeof import('../../src/app/api/endpoints')
 
 /** The screens' call specs and the catalogue, loaded from their sources. */
-async function loadSpecs(): Promise<Pick<Specs, 'firstCallSpecs'> & Pick<Catalogue, 'endpoints'>> {
+async function loadSpecs(): Promise<Pick<Specs, 'firstCallSpecs' | 'FIRST_CONTENT_ROUTES'> & Pick<Catalogue, 'endpoints'>> {
   const { tsImport } = await import('tsx/esm/api')
   const specs = (await tsImport('../../src/pages/firstCallSpecs.ts', import.meta.url)) as Specs
   const catalogue = (await tsImport('../../src/app/api/endpoints.ts', import.meta.url)) as Catalogue
-  return { firstCallSpecs: specs.firstCallSpecs, endpoints: catalogue.endpoints }
+  return { firstCallSpecs: specs.firstCallSpecs, FIRST_CONTENT_ROUTES: specs.FIRST_CONTENT_ROUTES, endpoints: catalogue.endpoints }
 }
 
 /** How a field's value is found: 0 as written, 1 the stored user, 2 a query parameter. */
@@ -43,9 +43,12 @@ export function firstCallTable({ firstCallSpecs, endpoints }: Pick<Specs, 'first
   return table
 }
 
-/** The script, run by the page before anything else, that sends a link's first calls. */
-export function starterScript(table: ReturnType<typeof firstCallTable>, apiBaseUrl: string): string {
-  return `(()=>{try{const T=${JSON.stringify(table)};const h=location.hash.replace(/^#\\/?/,'');const i=h.indexOf('?');const calls=T[(i<0?h:h.slice(0,i)).replace(/^\\/+/,'')];if(!calls)return;const d=(v)=>{try{return decodeURIComponent(v.replace(/\\+/g,' '))}catch{return v}};const q={};for(const pair of (i<0?'':h.slice(i+1)).split('&')){if(!pair)continue;const e=pair.indexOf('=');q[d(e<0?pair:pair.slice(0,e))]=e<0?'':d(pair.slice(e+1))}let u='';try{u=localStorage.getItem('user_id')||''}catch{}const base=${JSON.stringify(apiBaseUrl)}||location.origin+'/';window.__firstCalls=calls.map((c)=>{const fields=c.f.map((f)=>[f[0],f[1]===1?u:f[1]===2?(q[f[2]]??''):f[2]]);const url=base+c.p;return{url,fields,reply:fetch(url,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:new URLSearchParams(fields).toString()}).then((r)=>r.json()).catch(()=>undefined)}})}catch{}})()`
+/**
+ * The script, run by the page before anything else, that sends a link's first calls; for a
+ * screen whose first view the page draws (`drawn`), it marks the page so its splash stays away.
+ */
+export function starterScript(table: ReturnType<typeof firstCallTable>, apiBaseUrl: string, drawn: readonly string[] = []): string {
+  return `(()=>{try{const T=${JSON.stringify(table)};const h=location.hash.replace(/^#\\/?/,'');const i=h.indexOf('?');const r=(i<0?h:h.slice(0,i)).replace(/^\\/+/,'');if(${JSON.stringify(drawn)}.includes(r))document.documentElement.classList.add('first-content-coming');const calls=T[r];if(!calls)return;const d=(v)=>{try{return decodeURIComponent(v.replace(/\\+/g,' '))}catch{return v}};const q={};for(const pair of (i<0?'':h.slice(i+1)).split('&')){if(!pair)continue;const e=pair.indexOf('=');q[d(e<0?pair:pair.slice(0,e))]=e<0?'':d(pair.slice(e+1))}let u='';try{u=localStorage.getItem('user_id')||''}catch{}const base=${JSON.stringify(apiBaseUrl)}||location.origin+'/';window.__firstCalls=calls.map((c)=>{const fields=c.f.map((f)=>[f[0],f[1]===1?u:f[1]===2?(q[f[2]]??''):f[2]]);const url=base+c.p;return{url,fields,reply:fetch(url,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:new URLSearchParams(fields).toString()}).then((r)=>r.json()).catch(()=>undefined)}})}catch{}})()`
 }
 
 /**
@@ -66,7 +69,8 @@ export function firstCallsStarter(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
-        const code = starterScript(firstCallTable(await loadSpecs()), base)
+        const specs = await loadSpecs()
+        const code = starterScript(firstCallTable(specs), base, specs.FIRST_CONTENT_ROUTES)
         const hash = createHash('sha256').update(code).digest('base64')
         const csp = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/
         if (!csp.test(html)) return html

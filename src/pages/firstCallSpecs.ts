@@ -30,3 +30,9 @@ export const firstCallSpecs: Partial<Record<RouteName, (query: Query) => AnyCall
 export function firstCallsOf(route: string, query: Query): AnyCallSpec[] {
   return firstCallSpecs[route as RouteName]?.(query) ?? []
 }
+
+/**
+ * The screens whose first view the page draws itself from these replies before the app starts
+ * (`firstContent.ts`); for a link to one of them the page shows no splash meanwhile.
+ */
+export const FIRST_CONTENT_ROUTES: readonly RouteName[] = ['pages/index/new', 'pages/index/vote', 'pages/my/fact', 'pages/video/video', 'pages/index/newcontent', 'pages/video/videox']

@@ -5,8 +5,8 @@ import { TEST_BASE } from '../app/testing/mountScreen'
 import { settings } from '../app/settings'
 import { endpoints } from '../app/api/endpoints'
 import { firstCallTable, starterScript } from '../../scripts/build/firstCallsStarter'
-import { firstCallSpecs } from './firstCallSpecs'
-import { drawFirstContent, paragraphsOf, removeFirstContent, takeFirstReplies } from './firstContent'
+import { FIRST_CONTENT_ROUTES, firstCallSpecs } from './firstCallSpecs'
+import { drawFirstContent, paragraphsOf, removeFirstContent, screens, takeFirstReplies } from './firstContent'
 
 const article = { status: 200, msg: '', data: { title: '标题', author: '融媒', add_time: '08:00', view: 3, content: '<p>第一段&amp;</p><p><b>第二</b>段</p><img src="/a.jpg"><p>图后</p>' } }
 
@@ -67,12 +67,18 @@ describe('first content of a linked screen', () => {
     expect(document.querySelector('.first-content')).toBeNull()
   })
 
+  it('draws the screens the page\'s first script keeps the splash away for, each with first calls but the form', () => {
+    expect(Object.keys(screens).sort()).toEqual([...FIRST_CONTENT_ROUTES].sort())
+    expect(FIRST_CONTENT_ROUTES.filter((r) => !firstCallSpecs[r])).toEqual(['pages/my/fact'])
+  })
+
   it('takes the calls the page\'s first script sent, when they are its own, and sends nothing again', async () => {
     const sent = answering(article)
     location.hash = '#/pages/index/newcontent?id=5'
     localStorage.setItem('user_id', 'u-2')
     // The page's first script, as the build writes it into the page.
-    new Function(starterScript(firstCallTable({ firstCallSpecs, endpoints }), settings.apiBaseUrl))()
+    new Function(starterScript(firstCallTable({ firstCallSpecs, endpoints }), settings.apiBaseUrl, FIRST_CONTENT_ROUTES))()
+    expect(document.documentElement.classList.contains('first-content-coming')).toBe(true)
     const early = sent.map((s) => [s.url.slice(settings.apiBaseUrl.length), s.body])
     expect(early).toEqual([
       ['mobile/index/newsDetail', 'user_id=u-2&article_id=5&type=1'],
@@ -91,9 +97,11 @@ describe('first content of a linked screen', () => {
     location.hash = ''
   })
 
-  it('draws nothing for an article that did not come, and lets the app start', async () => {
+  it('draws nothing for an article that did not come, brings the splash back and lets the app start', async () => {
     answering({ status: 201, msg: '新闻不存在' })
+    document.documentElement.classList.add('first-content-coming')
     await drawFirstContent('#/pages/index/newcontent?id=5', '')
     expect(document.querySelector('.first-content')).toBeNull()
+    expect(document.documentElement.classList.contains('first-content-coming')).toBe(false)
   })
 })

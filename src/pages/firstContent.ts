@@ -30,6 +30,9 @@ interface Sent {
 }
 
 
+/** The page's mark, set by its first script, that a first view is coming instead of the splash. */
+const COMING = 'first-content-coming'
+
 /** How long the app's start waits for the first content before it starts anyway. */
 export const FIRST_CONTENT_WAIT_MS = 400
 
@@ -134,7 +137,7 @@ function tabBar(route: string): HTMLElement {
   return bar
 }
 
-const screens: Record<string, FirstScreen> = {
+export const screens: Record<string, FirstScreen> = {
   'pages/index/newcontent': {
     tab: false,
     draw(data, root, query) {
@@ -276,7 +279,11 @@ export function drawFirstContent(hash: string, userId: string): Promise<void> {
   const drawn = reply.then((envelope) => {
     const root = el('div', 'first-content')
     root.setAttribute('aria-hidden', 'true')
-    if (!screen.draw(asRecord(envelope)[screen.list ?? 'data'], root, query)) return
+    if (!screen.draw(asRecord(envelope)[screen.list ?? 'data'], root, query)) {
+      // Nothing to draw: the splash shows until the app is up.
+      document.documentElement.classList.remove(COMING)
+      return
+    }
     if (screen.tab) root.append(tabBar(route))
     layer = root
     document.body.append(root)
