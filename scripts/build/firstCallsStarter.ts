@@ -46,11 +46,11 @@ export function firstCallTable({ firstCallSpecs, endpoints }: Pick<Specs, 'first
 /**
  * The script, run by the page before anything else, that sends a link's first calls; for a
  * screen whose first view the page draws (`drawn`), it marks the page so its splash stays away.
- * Any other start needs the app itself at once: its files (`appFiles`) are fetched and readied
- * now rather than at the low priority the page gives them.
+ * Any other start needs the app itself at once: its files (`appFiles`) and those of the linked
+ * screen (`screenFiles`, by route) are fetched and readied now rather than when the app asks.
  */
-export function starterScript(table: ReturnType<typeof firstCallTable>, apiBaseUrl: string, drawn: readonly string[] = [], appFiles: readonly string[] = []): string {
-  return `(()=>{try{const T=${JSON.stringify(table)};const h=location.hash.replace(/^#\\/?/,'');const i=h.indexOf('?');const r=(i<0?h:h.slice(0,i)).replace(/^\\/+/,'');if(${JSON.stringify(drawn)}.includes(r))document.documentElement.classList.add('first-content-coming');else for(const f of ${JSON.stringify(appFiles)}){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.append(l)}const calls=T[r];if(!calls)return;const d=(v)=>{try{return decodeURIComponent(v.replace(/\\+/g,' '))}catch{return v}};const q={};for(const pair of (i<0?'':h.slice(i+1)).split('&')){if(!pair)continue;const e=pair.indexOf('=');q[d(e<0?pair:pair.slice(0,e))]=e<0?'':d(pair.slice(e+1))}let u='';try{u=localStorage.getItem('user_id')||''}catch{}const base=${JSON.stringify(apiBaseUrl)}||location.origin+'/';window.__firstCalls=calls.map((c)=>{const fields=c.f.map((f)=>[f[0],f[1]===1?u:f[1]===2?(q[f[2]]??''):f[2]]);const url=base+c.p;return{url,fields,reply:fetch(url,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:new URLSearchParams(fields).toString()}).then((r)=>r.json()).catch(()=>undefined)}})}catch{}})()`
+export function starterScript(table: ReturnType<typeof firstCallTable>, apiBaseUrl: string, drawn: readonly string[] = [], appFiles: readonly string[] = [], screenFiles: Readonly<Record<string, string[]>> = {}): string {
+  return `(()=>{try{const T=${JSON.stringify(table)};const h=location.hash.replace(/^#\\/?/,'');const i=h.indexOf('?');const r=(i<0?h:h.slice(0,i)).replace(/^\\/+/,'');if(${JSON.stringify(drawn)}.includes(r))document.documentElement.classList.add('first-content-coming');else for(const f of ${JSON.stringify(appFiles)}.concat(${JSON.stringify(screenFiles)}[r]||[])){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.append(l)}const calls=T[r];if(!calls)return;const d=(v)=>{try{return decodeURIComponent(v.replace(/\\+/g,' '))}catch{return v}};const q={};for(const pair of (i<0?'':h.slice(i+1)).split('&')){if(!pair)continue;const e=pair.indexOf('=');q[d(e<0?pair:pair.slice(0,e))]=e<0?'':d(pair.slice(e+1))}let u='';try{u=localStorage.getItem('user_id')||''}catch{}const base=${JSON.stringify(apiBaseUrl)}||location.origin+'/';window.__firstCalls=calls.map((c)=>{const fields=c.f.map((f)=>[f[0],f[1]===1?u:f[1]===2?(q[f[2]]??''):f[2]]);const url=base+c.p;return{url,fields,reply:fetch(url,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:new URLSearchParams(fields).toString()}).then((r)=>r.json()).catch(()=>undefined)}})}catch{}})()`
 }
 
 /**
@@ -74,7 +74,12 @@ export function firstCallsStarter(): Plugin {
         const specs = await loadSpecs()
         const start = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'start')
         const appFiles = start?.type === 'chunk' ? [start.fileName, ...start.imports].map((f) => `./${f}`) : []
-        const code = starterScript(firstCallTable(specs), base, specs.FIRST_CONTENT_ROUTES, appFiles)
+        const screenFiles: Record<string, string[]> = {}
+        for (const c of Object.values(ctx.bundle ?? {})) {
+          const route = c.type === 'chunk' ? /\/src\/(pages\/[^/]+\/[^/]+)\.vue$/.exec(c.facadeModuleId ?? '')?.[1] : undefined
+          if (route && c.type === 'chunk') screenFiles[route] = [c.fileName, ...c.imports].map((f) => `./${f}`).filter((f) => !appFiles.includes(f))
+        }
+        const code = starterScript(firstCallTable(specs), base, specs.FIRST_CONTENT_ROUTES, appFiles, screenFiles)
         const hash = createHash('sha256').update(code).digest('base64')
         const csp = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/
         if (!csp.test(html)) return html
