@@ -1,83 +1,23 @@
-import { createApp, h } from 'vue'
-import './app/widgetKitBase'
+// The page's entry: the colour tokens and base styles come with the page itself; a screen opened
+// by a link draws its first content before the app starts; then the app starts (./startApp),
+// whose style sheets, the widget kit's base first, are fetched beside and applied before it draws.
 import './app/app.css'
-import AppShell from './app/AppShell.vue'
-import { createApi } from './app/api/client'
-import { withKeptReplies } from './app/api/keptReplies'
-import { KeptStore } from './app/api/keptStore'
-import { createConnection } from './app/connection'
-import { watchPictures } from './app/keptPictures'
-import { createApplication } from './app/application'
-import { startComfort } from './app/comfort'
-import { connectBrowserHistory, hashRoute, openUrl } from './app/browserHistory'
-import { createVantFeedback } from './app/feedback'
-import { sendFirstCalls } from './pages/firstCalls'
-import { deepLinkAddress } from './app/deepLink'
-import { createGlobalData } from './app/globalData'
-import { namedNav } from './app/nav'
-import { Navigator } from './app/navigator'
-import { ENTRY_ROUTE } from './app/routes'
-import { resolveUrl } from './app/routeUrl'
-import { screenLoader, whenIdle } from './app/screens'
-import StartPage from './pages/index/index.vue'
-import type { Services } from './app/services'
-import { settings } from './app/settings'
-import { checkVersion } from './app/versionCheck'
-import { createPlatform } from './platform'
+import { COMFORT_CLASSES, comfortFrom } from './lib/comfort'
+import { drawFirstContent } from './pages/firstContent'
+import { readWebComfort } from './platform/web/comfort'
 
-const loadScreen = screenLoader(StartPage)
-const globalData = createGlobalData()
-const deepLink = hashRoute(location.hash)
-void loadScreen(resolveUrl('', '/' + deepLink).route).catch(() => undefined)
-const platform = await createPlatform(settings.apiBaseUrl)
-const comfort = await startComfort(platform.runtime)
-const userId = () => globalData.user_id
-const connection = createConnection(platform.network)
-const kept = new KeptStore(platform.replies)
-const api = withKeptReplies(createApi({ baseUrl: settings.apiBaseUrl, userId, fetch: platform.fetch }), {
-  store: kept, userId, reached: connection.reached, offline: () => connection.offline,
-})
-const feedback = createVantFeedback()
-const navigator = new Navigator(loadScreen)
-const app = createApplication({ globalData, apiBaseUrl: settings.apiBaseUrl, storage: platform.storage, runtime: platform.runtime })
-const services: Services = { api, connection, app, nav: namedNav(navigator), feedback, platform, settings, comfort }
+// The first content is drawn in the colours and type size the app will start in; the app reads
+// the system again when it starts and keeps the classes up to date from then on.
+const media = (q: string) => typeof matchMedia === 'function' && matchMedia(q).matches
+const system = readWebComfort()
+const modes = comfortFrom({ typeScale: system.fontScale, saveData: system.saveData, dark: media('(prefers-color-scheme: dark)'), reducedMotion: media('(prefers-reduced-motion: reduce)') })
+document.documentElement.classList.toggle(COMFORT_CLASSES.largeType, modes.largeType)
+document.documentElement.classList.toggle(COMFORT_CLASSES.dark, modes.dark)
 
-// A link to a screen: its first replies are asked for beside its code, as the signed-in user,
-// so the screen's own calls (which carry the same user) take them and nothing is asked twice.
-void app.restoreUser().then(() => sendFirstCalls(api, deepLink, settings.apiSiteRoot, comfort.saveData))
-
-// Launch: the version check runs beside the start page; then the show hook.
-void checkVersion({ api, shareSiteUrl: settings.shareSiteUrl, feedback, runtime: platform.runtime, packages: platform.packages })
-void app.showHook()
-platform.runtime.onResume(() => {
-  void app.showHook()
-  navigator.top?.hooks.emit('show')
-})
-
-// Loading the app and drawing it are two tasks, not one long one: input and replies are handled in between.
-await new Promise((resolve) => setTimeout(resolve, 0))
-watchPictures(document, { store: kept, saving: () => comfort.saveData || connection.state.metered })
-const vue = createApp({ render: () => h(AppShell, { navigator, services }) })
-vue.mount('#app')
-
-connectBrowserHistory(navigator)
-// A link to a screen opens it directly; anything else starts at the start page.
-/** How long a linked screen has the network to itself before the home tab below it loads. */
-const BELOW_LINK_DELAY_MS = 3000
-void (async () => {
-  if (deepLink === '' || deepLink.startsWith(ENTRY_ROUTE) || !(await openUrl(navigator, deepLink))) {
-    await navigator.relaunch('/' + ENTRY_ROUTE)
-    return
-  }
-  // With Save-Data the screen below waits until the resident goes back to it.
-  if (!comfort.saveData) setTimeout(() => whenIdle(() => void navigator.loadWaiting()), BELOW_LINK_DELAY_MS)
-})().then(() => {
-  // Native shells: the first screen is up, so the splash goes; then the back key and links from outside.
-  platform.runtime.ready?.()
-  platform.runtime.onBackKey?.(() => navigator.backKey())
-  platform.runtime.onOpenUrl?.((url) => {
-    const link = deepLinkAddress(url)
-    if (link === undefined || link.startsWith(ENTRY_ROUTE)) return
-    void openUrl(navigator, link).then((opened) => opened && !comfort.saveData && whenIdle(() => void navigator.loadWaiting()))
-  })
-})
+let userId = ''
+try {
+  userId = localStorage.getItem('user_id') ?? ''
+} catch {
+  // No storage: the call goes as nobody's, as the app's would.
+}
+void drawFirstContent(location.hash, userId).then(() => import('./startApp'))

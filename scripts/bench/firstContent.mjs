@@ -1,4 +1,4 @@
-// Time to first content of every tab and of news detail on a phone with a 4x slower CPU, beside
+// Time to first content of every tab and of news and video detail on a phone with a 4x slower CPU, beside
 // a plain page that fetches and draws the same data, in the same run: both are timed from
 // navigation to the frame in which the screen's first text is drawn, in fresh contexts (cold cache).
 // Prints nothing itself and asserts nothing; `npm run bench` prints the figures it returns.
@@ -6,7 +6,7 @@ import { launchBrowser, phoneContext, runAlone, watchText } from './phone.mjs'
 import { NOT_BUILT, NOT_BUILT_TEXT, PLAIN_PATH, plainPage } from './screens.mjs'
 
 const RUNS = 5
-const SCREENS = ['home', 'vote', 'fact', 'video', 'me', 'news detail']
+const SCREENS = ['home', 'vote', 'fact', 'video', 'me', 'news detail', 'video detail']
 const TARGET = 1.5
 
 /** The median run, by time to content. */

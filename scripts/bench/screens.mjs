@@ -35,7 +35,11 @@ export async function benchContext(root, chromiumPath, manifestKeys) {
       needle: article.title,
       plain: { path: 'mobile/index/newsDetail', fields: { user_id: '', article_id: String(ids.article), type: '1' }, draw: 'article' },
     },
-    'video detail': { route: `pages/video/videox?id=${ids.video}`, needle: video.title },
+    'video detail': {
+      route: `pages/video/videox?id=${ids.video}`,
+      needle: video.title,
+      plain: { path: 'mobile/video/videoDetail', fields: { user_id: '', id: String(ids.video), type: '4' }, draw: 'article' },
+    },
     'vote home': { route: `pages/index/voteindex?id=${ids.vote}`, needle: vote.title },
   }
   return { root, chromiumPath, user, ids, screens, built }

@@ -26,11 +26,13 @@ export function chunkSizes(distDir = 'dist') {
     return { js: [...js], css: [...css] }
   }
   const total = (list) => list.reduce((sum, f) => sum + gz(f), 0)
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  // The page's entry and the app it starts (an entry of its own, fetched with the page) load together.
+  const entryKeys = Object.keys(manifest).filter((k) => manifest[k].isEntry)
   const screenKeys = Object.keys(manifest).filter((k) => /^src\/pages\/[^/]+\/[^/]+\.vue$/.test(k))
 
   const load = (screenKey) => {
-    const keys = new Set(closure(entryKey))
+    const keys = new Set()
+    for (const k of entryKeys) closure(k, keys)
     if (screenKey && manifest[screenKey]) closure(screenKey, keys)
     const f = files(keys)
     return { js: total(f.js), css: total(f.css), jsFiles: f.js, cssFiles: f.css }

@@ -95,6 +95,21 @@ describe('navigation', () => {
     expect(nav.top?.record.tab).toBeFalsy()
   })
 
+  it('tells of a screen about to be made before its code is fetched: a push and a first tab visit, not a tab made already', async () => {
+    const heard: string[] = []
+    const nav = new Navigator(
+      (route) => {
+        heard.push(`load ${route}`)
+        return Promise.resolve(Dummy)
+      },
+      (route, query) => heard.push(`opening ${route} ${JSON.stringify(query)}`),
+    )
+    await nav.switchTab('/pages/index/new')
+    await nav.push('/pages/video/videox?id=9')
+    await nav.switchTab('/pages/index/new')
+    expect(heard).toEqual(['opening pages/index/new {}', 'load pages/index/new', 'opening pages/video/videox {"id":"9"}', 'load pages/video/videox'])
+  })
+
   it('carries out navigations in the order asked, even while a screen chunk loads', async () => {
     let release: () => void = () => {}
     const slow = new Promise<void>((r) => { release = r })

@@ -38,7 +38,14 @@ export class Navigator implements UrlNav {
   /** Entries put in the stack before their screen code was loaded, with the way to load it. */
   private readonly waiting = new WeakMap<ScreenEntry, () => Promise<void>>()
 
-  constructor(private readonly load: ScreenLoader) {}
+  /**
+   * `opening` hears of every screen about to be made, before its code is fetched, so the
+   * screen's first calls can leave while the code comes.
+   */
+  constructor(
+    private readonly load: ScreenLoader,
+    private readonly opening: (route: string, query: Query) => void = () => {},
+  ) {}
 
   get top(): ScreenEntry | undefined {
     return this.state.pages[this.state.pages.length - 1]
@@ -203,6 +210,7 @@ export class Navigator implements UrlNav {
   }
 
   private async create(record: RouteRecord, query: Query): Promise<ScreenEntry> {
+    this.opening(record.route, query)
     return this.entry(record, query, await this.load(record.route))
   }
 

@@ -27,6 +27,18 @@ export interface ScreenContext {
   readonly query: Query
   readonly closed: boolean
   call<E extends EndpointName>(name: E, values: CallValues<E>): Promise<Envelope | undefined>
+  /**
+   * Asks now for a reply a later call of the screen will take, kept `keepMs` (idle-time work,
+   * such as the first page of a channel not shown yet; never with Save-Data).
+   */
+  callAhead<E extends EndpointName>(name: E, values: CallValues<E>, keepMs: number): void
+  /**
+   * Leaves what a tapped row already shows of a record (its title, its source) for the call of
+   * the screen the tap opens, which draws it in its first frame; that call still goes.
+   */
+  leaveGlimpse<E extends EndpointName>(name: E, values: CallValues<E>, fields: Readonly<Record<string, unknown>>): void
+  /** What a tapped row left for this call, once; undefined when nothing (or nothing recent). */
+  glimpseOf<E extends EndpointName>(name: E, values: CallValues<E>): Readonly<Record<string, unknown>> | undefined
   upload(file: Blob, filename: string): Promise<UploadReply | undefined>
   recordView(id: FieldValue, type: FieldValue): Promise<Envelope | undefined>
   /** Any other promise bound to the screen's lifetime (platform results, downloads). */
@@ -70,6 +82,11 @@ export function createScreenContext(entry: ScreenEntry, services: Services, stop
       return scope.closed
     },
     call,
+    callAhead: (name, values, keepMs) => {
+      if (!scope.closed) void services.api.early(name, values, keepMs)
+    },
+    leaveGlimpse: (name, values, fields) => services.api.glimpse(name, values, fields),
+    glimpseOf: (name, values) => services.api.glimpseOf(name, values),
     upload: (file, filename) => scope.guard(services.api.upload(file, filename)),
     recordView: (id, type) => scope.guard(services.api.recordView(id, type)),
     guard: (p) => scope.guard(p),

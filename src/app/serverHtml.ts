@@ -64,9 +64,17 @@ export function parseInert(html: string): Document {
   return parser.parseFromString(html, 'text/html')
 }
 
-/** The address the first picture of an HTML fragment will have when drawn, or '' for none. */
+/** The `src` of the first picture tag, read from the markup itself (quoted or bare), entities of `&` undone. */
+const FIRST_PICTURE = /<img\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i
+
+/**
+ * The address the first picture of an HTML fragment will have when drawn, or '' for none. Read
+ * from the markup without parsing it into a document, so it costs nothing on the way to the
+ * first frame; only a picture fetched ahead depends on it, never what is drawn.
+ */
 export function firstPictureAddress(html: string, siteRoot: string): string {
-  const src = parseInert(html).querySelector('img')?.getAttribute('src')
+  const m = FIRST_PICTURE.exec(html)
+  const src = m ? (m[1] ?? m[2] ?? m[3] ?? '').replace(/&amp;/g, '&') : ''
   return src ? mediaAddress(src, siteRoot) : ''
 }
 

@@ -6,8 +6,10 @@ import NewContent from './index/newcontent.vue'
 import VoteTab from './index/vote.vue'
 import MeTab from './my/my.vue'
 import VideoTab from './video/video.vue'
+import VideoDetail from './video/videox.vue'
 import { createApi } from '../app/api/client'
-import { firstCalls, sendFirstCalls } from './firstCalls'
+import { sendFirstCalls } from './firstCalls'
+import { firstCallSpecs } from './firstCallSpecs'
 import { resolveUrl } from '../app/routeUrl'
 import { createTestServices, mountScreen, settle, TEST_BASE, TEST_ORIGIN } from '../app/testing/mountScreen'
 import { ScriptedServer, type RecordedRequest } from '../app/testing/scriptedServer'
@@ -27,6 +29,7 @@ describe('first calls of a linked screen', () => {
     ['pages/index/vote', VoteTab],
     ['pages/video/video', VideoTab],
     ['pages/my/my', MeTab],
+    ['pages/video/videox?id=9', VideoDetail],
   ])('are calls %s itself sends when it opens', async (address, screen) => {
     const ahead = sentAhead(address)
     expect(ahead.length).toBeGreaterThan(0)
@@ -54,6 +57,6 @@ describe('first calls of a linked screen', () => {
   it('are sent for no other route, and every listed route exists', () => {
     expect(sentAhead('pages/login/login')).toEqual([])
     expect(sentAhead('')).toEqual([])
-    expect(Object.keys(firstCalls).sort()).toEqual(['pages/index/new', 'pages/index/newcontent', 'pages/index/vote', 'pages/my/my', 'pages/video/video'])
+    expect(Object.keys(firstCallSpecs).sort()).toEqual(['pages/index/new', 'pages/index/newcontent', 'pages/index/vote', 'pages/my/my', 'pages/video/video', 'pages/video/videox'])
   })
 })

@@ -98,24 +98,38 @@ describe('calls asked for ahead', () => {
     expect(server.sent('mobile/index/newsDetail')).toHaveLength(2)
   })
 
-  it('reach the screen in a later task, those already in together and in call order', async () => {
+  it('already in reach the screen within the task that asks, in call order', async () => {
     const { server, api } = setup()
     server.on('mobile/index/newsDetail', { status: 200, msg: '', data: {} }).on('mobile/index/AppadList', { status: 200, msg: '', data: [] })
     api.early('newsDetail', { article_id: 5, type: 1 })
     api.early('appadList', { pid: 15 })
     await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(api.inHand('newsDetail', { article_id: 5, type: 1 })).toBe(true)
     const seen: string[] = []
-    // Microtasks only: whatever settles within them came in the same task as the article.
-    let sameTask: Promise<string[]> = Promise.resolve([])
-    const article = api.call('newsDetail', { article_id: 5, type: 1 }).then(() => {
-      seen.push('article')
-      sameTask = settle().then(() => [...seen])
-    })
-    const advert = api.call('appadList', { pid: 15 }).then(() => seen.push('advert'))
+    void api.call('newsDetail', { article_id: 5, type: 1 }).then(() => seen.push('article'))
+    void api.call('appadList', { pid: 15 }).then(() => seen.push('advert'))
+    // Microtasks only: the frame the screen draws next already holds both.
     await settle()
-    expect(seen).toEqual([])
-    await Promise.all([article, advert])
-    expect(await sameTask).toEqual(['article', 'advert'])
+    expect(seen).toEqual(['article', 'advert'])
+    expect(api.inHand('newsDetail', { article_id: 5, type: 1 })).toBe(false)
+  })
+
+  it('held from elsewhere (a reply kept from before) stand for the call without asking', async () => {
+    const { server, api } = setup()
+    const kept = { status: 200, msg: '', data: [{ title: '旧' }] }
+    api.hold('newsTop', {}, kept, 60_000)
+    expect(await api.call('newsTop', {})).toBe(kept)
+    expect(server.sent('mobile/index/newsTop')).toHaveLength(0)
+  })
+
+  it('leave a tapped row\'s fields for the call once, and the call still asks', async () => {
+    const { server, api } = setup()
+    api.glimpse('newsDetail', { article_id: 5, type: 1 }, { title: '行' })
+    expect(api.glimpseOf('newsDetail', { article_id: 6, type: 1 })).toBeUndefined()
+    expect(api.glimpseOf('newsDetail', { article_id: 5, type: 1 })).toEqual({ title: '行' })
+    expect(api.glimpseOf('newsDetail', { article_id: 5, type: 1 })).toBeUndefined()
+    await api.call('newsDetail', { article_id: 5, type: 1 })
+    expect(server.sent('mobile/index/newsDetail')).toHaveLength(1)
   })
 
   it.each([

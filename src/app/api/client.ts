@@ -1,6 +1,7 @@
 import { isRecord, text } from '../../lib/guards'
 import type { Fetch } from '../../lib/fetch'
 import { endpoints, uploadPath, type CallValues, type EndpointName, type FieldValue } from './endpoints'
+import { RepliesInHand } from './inHand'
 
 
 /**
@@ -30,8 +31,10 @@ export interface ApiOptions {
 }
 
 export const REQUEST_TIMEOUT_MS = 60_000
-/** How long a reply asked for ahead (`early`) waits for the screen call it stands for. */
+/** How long a reply asked for ahead (`early`) waits for the screen call it stands for, unless told otherwise. */
 export const EARLY_REPLY_MS = 10_000
+/** How long the fields a tapped row leaves for its screen's call are kept. */
+export const GLIMPSE_MS = 5_000
 
 export interface Api {
   /** Posts the fields in the given order; resolves with the envelope, or undefined when no usable reply came. */
@@ -41,10 +44,23 @@ export interface Api {
   /**
    * Sends a reading call now, ahead of the screen that will make it while its code is still on
    * the way: the first call with the same path and fields within EARLY_REPLY_MS takes this reply
-   * instead of asking again. A call that differs in anything is sent as usual. Resolves with the
-   * reply, for what the app does with it ahead of the screen.
+   * instead of asking again (`keepMs`, EARLY_REPLY_MS unless given). A call that differs in
+   * anything is sent as usual. Resolves with the reply, for what the app does with it ahead of the screen.
    */
-  early<E extends EndpointName>(name: E, values: CallValues<E>): Promise<Envelope | undefined>
+  early<E extends EndpointName>(name: E, values: CallValues<E>, keepMs?: number): Promise<Envelope | undefined>
+  /**
+   * Puts a reply in hand for a call (one kept from an earlier visit, say): the first such call
+   * within `keepMs` takes it, at once when it is already in, and asks the server nothing.
+   */
+  hold<E extends EndpointName>(name: E, values: CallValues<E>, reply: Promise<Envelope | undefined> | Envelope | undefined, keepMs: number): void
+  /** `hold` for a request by path and fields in their order, as `request` takes them. */
+  holdRequest(path: string, fields: ReadonlyArray<readonly [string, FieldValue]>, reply: Promise<Envelope | undefined>, keepMs: number): void
+  /** Whether a reply for the call is in hand and already in, so a call now would draw it at once. */
+  inHand<E extends EndpointName>(name: E, values: CallValues<E>): boolean
+  /** Leaves fields of the record a call will bring (what a tapped row shows), for the screen to draw at once. */
+  glimpse<E extends EndpointName>(name: E, values: CallValues<E>, fields: Readonly<Record<string, unknown>>): void
+  /** The fields left for the call by `glimpse`, once; the call itself still goes. */
+  glimpseOf<E extends EndpointName>(name: E, values: CallValues<E>): Readonly<Record<string, unknown>> | undefined
   /** Tells the server the signed-in user viewed an item (feeds the history); sent only when someone is signed in. */
   recordView(id: FieldValue, type: FieldValue): Promise<Envelope | undefined>
   /** Multipart upload of one file: the stored path the server names in `data` whatever its status, and its `msg`; undefined without a reply. */
@@ -83,21 +99,7 @@ export function createApi(options: ApiOptions): Api {
     }
   }
 
-  /** Replies asked for ahead, by path and form body, with the moment they were asked for. */
-  const ahead = new Map<string, { reply: Promise<Envelope | undefined>; at: number }>()
-  let nextHandover: Promise<void> | undefined
-  /**
-   * Replies asked for ahead reach the screen in the next task, all those already in together:
-   * the screen draws its frame first, then everything that came, at once and in its call order,
-   * so no part pushes another aside a moment later.
-   */
-  function handover(): Promise<void> {
-    nextHandover ??= new Promise((resolve) => setTimeout(() => {
-      nextHandover = undefined
-      resolve()
-    }, 0))
-    return nextHandover
-  }
+  const hand = new RepliesInHand<Envelope | undefined>()
 
   async function post(path: string, body: string): Promise<Envelope | undefined> {
     const reply = await send(options.baseUrl + path, {
@@ -120,28 +122,35 @@ export function createApi(options: ApiOptions): Api {
     return { path, pairs: fields.map((f: string) => [f, given[f] ?? (f === 'user_id' ? options.userId() : '')] as const) }
   }
 
+  function keyOf<E extends EndpointName>(name: E, values: CallValues<E>): string {
+    const { path, pairs } = catalogueFields(name, values)
+    return `${path}?${formBody(pairs)}`
+  }
+
   const api: Api = {
     request(path, fields) {
       const body = formBody(fields)
-      const key = `${path}?${body}`
-      const early = ahead.get(key)
-      if (early) {
-        ahead.delete(key)
-        if (Date.now() - early.at <= EARLY_REPLY_MS) return early.reply.then((reply) => handover().then(() => reply))
-      }
-      return post(path, body)
+      return hand.take(`${path}?${body}`) ?? post(path, body)
     },
     call(name, values) {
       const { path, pairs } = catalogueFields(name, values)
       return api.request(path, pairs)
     },
-    early(name, values) {
+    early(name, values, keepMs = EARLY_REPLY_MS) {
       const { path, pairs } = catalogueFields(name, values)
-      const body = formBody(pairs)
-      const reply = post(path, body)
-      ahead.set(`${path}?${body}`, { reply, at: Date.now() })
+      const key = `${path}?${formBody(pairs)}`
+      // Asked for ahead twice (by the link and by the screen opening): one request.
+      const held = hand.peek(key)
+      if (held) return held
+      const reply = post(path, formBody(pairs))
+      hand.hold(key, reply, keepMs)
       return reply
     },
+    hold: (name, values, reply, keepMs) => hand.hold(keyOf(name, values), reply, keepMs),
+    holdRequest: (path, fields, reply, keepMs) => hand.hold(`${path}?${formBody(fields)}`, reply, keepMs),
+    inHand: (name, values) => hand.has(keyOf(name, values)),
+    glimpse: (name, values, fields) => hand.glimpse(keyOf(name, values), fields, GLIMPSE_MS),
+    glimpseOf: (name, values) => hand.glimpseOf(keyOf(name, values)),
     recordView(id, type) {
       if (options.userId() === '') return Promise.resolve(undefined)
       return api.call('addRecords', { id, type })

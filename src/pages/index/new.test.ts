@@ -7,6 +7,10 @@ import { parseQuery } from '../../app/routeUrl'
 import { useScreen } from '../../app/screen'
 import { useHomeFeed } from './new'
 
+// Idle-time work (channels asked for ahead, the carousel) is left to its own tests:
+// here only the calls the screen makes on its own are counted.
+vi.mock('../../app/idle', () => ({ whenIdle: vi.fn() }))
+
 const CHANNELS = 'mobile/index/cateList'
 const TOP = 'mobile/index/newsTop'
 const FOCUS = 'mobile/index/focusList'
@@ -325,6 +329,21 @@ describe('home feed: where taps go', () => {
     await tapTab(s, 1)
     await s.wrapper.find('.feed-list [data-news-item]').trigger('click')
     expect(query(s.nav.last?.url)).toEqual({ id: 'hot/p1-0', ids: '' })
+    // Each tapped row leaves its title and source for the article it opens.
+    expect(s.services.api.glimpseOf('newsDetail', { article_id: 'hot/p1-0', type: 1 })).toEqual({ title: 'hot/p1 第0条', author: '融媒' })
+    expect(s.services.api.glimpseOf('newsDetail', { article_id: '7', type: 1 })).toEqual({ title: '置顶新闻', author: '县委' })
+  })
+
+  it('clears the last channel\'s banners on a switch, before the new channel\'s come', async () => {
+    const s = await open()
+    await tapTab(s, 2)
+    expect(s.wrapper.findAll('.banner__pic')).not.toHaveLength(0)
+    s.server.hold(FOCUS)
+    await tapTab(s, 3)
+    expect(s.wrapper.findAll('.banner__pic')).toHaveLength(0)
+    s.server.release(FOCUS)
+    await settle()
+    expect(s.wrapper.findAll('.banner__pic')).not.toHaveLength(0)
   })
 
   it('opens a banner without ids, a topic by special_id, the topic list, the search and the channels', async () => {

@@ -1,10 +1,12 @@
 import { computed, reactive } from 'vue'
 import { usePagedList, type PagedList } from '../../app/pagedList'
 import { pictureAt } from '../../app/readers'
+import { whenIdle } from '../../app/idle'
 import type { ScreenContext } from '../../app/screen'
 import { asRecords, text } from '../../lib/guards'
+import { leaveArticleGlimpse } from './first/articleCalls'
 import { homeCalls } from './first/homeCalls'
-import type { BannerConfig } from './parts/carousel'
+import type { BannerConfig } from './parts/bannerConfig'
 import { readNewsList, type NewsRecord } from './parts/newsItem'
 
 export interface Channel { cat_name: string; cat_id: string }
@@ -18,6 +20,8 @@ export const HOT_TAB = 1
 export const FULL_PAGE = 8
 export const REFRESH_DELAY_MS = 2000
 export const TOPICS_SHOWN = 5
+/** How long a channel's first page and banners, asked for ahead, stand for the tap that shows the channel. */
+export const CHANNEL_AHEAD_MS = 120_000
 
 export const LOAD_MORE_FIRST = '加载更多...'
 export const LOAD_MORE = '加载更多'
@@ -90,11 +94,37 @@ export function useHomeFeed(ctx: ScreenContext) {
       if (!reply) return
       const chosen = state.chooseList[state.chooseList_index]
       state.chooseList = [...FIXED_TABS, ...readChannels(reply.data)]
+      fetchChannelsAhead()
       if (state.chooseList_index < FIXED_TABS.length) return
       const at = state.chooseList.findIndex((c, i) => i >= FIXED_TABS.length && c.cat_id === chosen?.cat_id)
       if (at >= 0) state.chooseList_index = at
       else chooseTab(0)
     })
+  }
+
+  /**
+   * In idle moments, one channel at a time, the first page and banners of every channel not yet
+   * shown are asked for, so a tap on it draws at once. Each is asked for once and taken once, by
+   * the tap; a refresh always asks anew. Nothing with Save-Data.
+   */
+  const askedAhead = new Set<string>()
+  function fetchChannelsAhead(): void {
+    if (ctx.comfort.saveData) return
+    const waiting = state.chooseList.map((tab, index) => ({ tab, index })).filter(({ index }) => index > 0)
+    const next = (): void => {
+      const item = waiting.shift()
+      if (!item || ctx.closed) return
+      const page = homeCalls.news(item.tab.cat_id, item.index === HOT_TAB, 1)
+      const key = `${item.index}:${item.tab.cat_id}`
+      if (item.index !== state.chooseList_index && !askedAhead.has(key)) {
+        askedAhead.add(key)
+        ctx.callAhead(page.name, page.values, CHANNEL_AHEAD_MS)
+        const banners = homeCalls.banners(item.tab.cat_id)
+        ctx.callAhead(banners.name, banners.values, CHANNEL_AHEAD_MS)
+      }
+      whenIdle(next)
+    }
+    whenIdle(next)
   }
 
   function loadTop(): void {
@@ -132,6 +162,8 @@ export function useHomeFeed(ctx: ScreenContext) {
     if (!tab) return
     state.cat_id = tab.cat_id
     state.chooseList_index = index
+    // The last channel's banners go at once: the new channel's come into an empty carousel.
+    state.bannerList = []
     news.reset()
     loadBanners(tab.cat_id)
     void news.load()
@@ -166,7 +198,10 @@ export function useHomeFeed(ctx: ScreenContext) {
     openSearch: () => void ctx.nav.push('pages/index/find'),
     openChannels: () => void ctx.nav.push('pages/index/channel'),
     openTopics: () => void ctx.nav.push('pages/index/project'),
-    openTop: (item: NewsRecord) => void ctx.nav.push('pages/index/newcontent', { id: item.article_id, ids: state.cat_id }),
+    openTop: (item: NewsRecord) => {
+      leaveArticleGlimpse(ctx, item)
+      void ctx.nav.push('pages/index/newcontent', { id: item.article_id, ids: state.cat_id })
+    },
     openTopic: (t: Topic) => void ctx.nav.push('pages/index/procon', { id: t.special_id }),
   }
 }

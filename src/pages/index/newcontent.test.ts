@@ -103,6 +103,35 @@ describe('news detail: loading', () => {
   })
 })
 
+describe('news detail: what the tapped row showed', () => {
+  it('draws the row\'s title and source in the first frame, and the article over them when it comes', async () => {
+    const s = await open({
+      prepare: (t) => {
+        t.server.hold(DETAIL)
+        t.services.api.glimpse('newsDetail', { article_id: '5', type: 1 }, { title: '行里的标题', author: '行里的来源' })
+      },
+    })
+    expect(s.wrapper.find('.detail__title').text()).toBe('行里的标题')
+    expect(s.wrapper.find('.detail__source').text()).toBe('来源：行里的来源')
+    expect(s.feedback.loadingText).toBe('加载中')
+    expect(s.server.sent(DETAIL)).toHaveLength(1)
+    s.server.release(DETAIL)
+    await settle()
+    expect(s.wrapper.find('.detail__title').text()).toBe('县城新添口袋公园')
+    expect(s.wrapper.find('.detail__source').text()).toBe('来源：融媒中心')
+  })
+
+  it('draws nothing of a row that opened another article', async () => {
+    const s = await open({
+      prepare: (t) => {
+        t.server.hold(DETAIL)
+        t.services.api.glimpse('newsDetail', { article_id: '6', type: 1 }, { title: '别的', author: '别处' })
+      },
+    })
+    expect(s.wrapper.find('.detail__title').exists()).toBe(false)
+  })
+})
+
 describe('news detail: info line', () => {
   it.each([
     ['102', true],

@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { PointsType } from '../../app/application'
 import { loadPicturesAhead } from '../../app/picturesAhead'
 import { firstPictureAddress } from '../../app/serverHtml'
-import { isRecord } from '../../lib/guards'
+import { isRecord, text } from '../../lib/guards'
 import { isHttpUrl } from '../../lib/safeUrl'
 import type { ScreenContext } from '../../app/screen'
 import type { ShareItem } from '../../interactions/shareValues'
@@ -10,7 +10,7 @@ import { useComments } from '../../interactions/useComments'
 import { articleVideoUrl, isAvatarChannel } from './article/articleInfo'
 import { readAdvert, readArticle, readRecommended, type Advert, type RecommendedItem } from './article/articleRecords'
 import { showArticleLoading } from './article/loadingMask'
-import { articleCalls } from './first/articleCalls'
+import { articleCalls, leaveArticleGlimpse } from './first/articleCalls'
 
 /** News detail: the article with its advertisement strip, recommended reading and comments. */
 export function useNewContent(ctx: ScreenContext) {
@@ -33,9 +33,14 @@ export function useNewContent(ctx: ScreenContext) {
     drawn: false,
     /** The server has no such article (a reply without a record): the screen says so. */
     gone: false,
+    /** The title and source the tapped row showed, drawn until the article comes. */
+    glimpse: undefined as { title: string; author: string } | undefined,
   })
 
   const talk = useComments(ctx)
+  const first = articleCalls.article(ctx.query.id ?? '', talk.variant.type)
+  const glimpse = ctx.glimpseOf(first.name, first.values)
+  if (glimpse) state.glimpse = { title: text(glimpse.title), author: text(glimpse.author) }
   const shareOpen = ref(false)
   const stopLoading = showArticleLoading(ctx)
   function draw(): void {
@@ -98,7 +103,10 @@ export function useNewContent(ctx: ScreenContext) {
     tapAdvert(ad: Advert): void {
       if (isHttpUrl(ad.link)) ctx.platform.runtime.openExternal(ad.link)
     },
-    openRecommended: (item: RecommendedItem) => void ctx.nav.push('pages/index/newcontent', { id: item.article_id }),
+    openRecommended: (item: RecommendedItem) => {
+      leaveArticleGlimpse(ctx, item)
+      void ctx.nav.push('pages/index/newcontent', { id: item.article_id })
+    },
     back: () => void ctx.nav.switchTab('pages/index/new'),
   }
 }

@@ -39,6 +39,9 @@ describe('video detail', () => {
   it('makes the player only once the record came, on the base URL, without autoplay', async () => {
     const s = await open({ hold: DETAIL })
     expect(s.wrapper.find('video').exists()).toBe(false)
+    // Room for the player and the text is kept while the record comes, so nothing under them moves.
+    expect(s.wrapper.find('.videox__stage').exists()).toBe(true)
+    expect(s.wrapper.find('.videox__text--waiting').exists()).toBe(true)
     s.server.release(DETAIL)
     await settle()
     const player = s.wrapper.find('video')
@@ -53,6 +56,8 @@ describe('video detail', () => {
     expect(s.feedback.toasts).toEqual([{ text: '视频不存在或已删除', options: { position: 'bottom', duration: 2000 } }])
     expect(s.wrapper.find('video').exists()).toBe(false)
     expect(s.wrapper.find('h1').exists()).toBe(false)
+    expect(s.wrapper.find('.videox__stage').exists()).toBe(false)
+    expect(s.wrapper.find('.videox__text--waiting').exists()).toBe(false)
   })
 
   it('shows the collected icon at once for a collected video', async () => {

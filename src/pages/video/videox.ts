@@ -4,6 +4,8 @@ import type { ShareItem } from '../../interactions/shareValues'
 import { useComments } from '../../interactions/useComments'
 import { useSpokenReading } from '../../interactions/spokenReading'
 import { readRecommended, type RecommendedItem } from '../index/article/articleRecords'
+import { leaveArticleGlimpse } from '../index/first/articleCalls'
+import { videoCalls } from './first/videoCalls'
 import { readVideo, type VideoRecord } from './parts/videoRecords'
 
 /** Video detail: the player, the text read aloud on request, recommended news and the comments. */
@@ -15,18 +17,23 @@ export function useVideoDetail(ctx: ScreenContext) {
     UrlList: [] as RecommendedItem[] | undefined,
     UrlId: '',
     ImgSrc: ctx.app.http,
+    /** The record is on its way: room is kept for the player and the text. */
+    pending: true,
   })
   const talk = useComments(ctx)
   const reading = useSpokenReading(ctx, () => state.strings?.read ?? '')
   const shareOpen = ref(false)
 
-  void ctx.call('recommendRead', {}).then((reply) => {
+  const recommended = videoCalls.recommended()
+  void ctx.call(recommended.name, recommended.values).then((reply) => {
     if (reply) state.UrlList = readRecommended(reply.data, state.ImgSrc)
   })
 
   ctx.onLoad((query) => {
     state.UrlId = query.id ?? ''
-    void ctx.call('videoDetail', { id: state.UrlId, type: talk.variant.type }).then((reply) => {
+    const detail = videoCalls.detail(state.UrlId)
+    void ctx.call(detail.name, detail.values).then((reply) => {
+      state.pending = false
       if (!reply) return
       if (reply.status !== 200) {
         if (reply.msg !== '') ctx.feedback.message(reply.msg)
@@ -46,7 +53,10 @@ export function useVideoDetail(ctx: ScreenContext) {
     reading,
     shareOpen,
     shareItem,
-    openRecommended: (item: RecommendedItem) => void ctx.nav.push('pages/index/newcontent', { id: item.article_id }),
+    openRecommended: (item: RecommendedItem) => {
+      leaveArticleGlimpse(ctx, item)
+      void ctx.nav.push('pages/index/newcontent', { id: item.article_id })
+    },
     back: () => void ctx.nav.switchTab('pages/video/video'),
   }
 }

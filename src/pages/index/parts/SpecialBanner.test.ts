@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import SpecialBanner from './SpecialBanner.vue'
-import type { BannerConfig } from './carousel'
+import type { BannerConfig } from './bannerConfig'
 import { readNews } from './newsItem'
 import { mountScreen, TEST_BASE } from '../../../app/testing/mountScreen'
 
@@ -22,8 +22,11 @@ const looping: BannerConfig = { circular: true, previousMargin: '58rpx', nextMar
 async function draw(n: number, swiperConfig: BannerConfig = looping, scale: { scaleX?: string; scaleY?: string } = {}) {
   const bannerList = banners(n)
   const Host = defineComponent({ setup: () => () => h(SpecialBanner, { bannerList, swiperConfig, ...scale }) })
+  const before = carousel.started.length
   const s = await mountScreen(Host, { route: 'pages/index/new' })
   await nextTick()
+  // The carousel starts in an idle moment after the slides are drawn.
+  await vi.waitFor(() => expect(carousel.started.length).toBeGreaterThan(before))
   return s
 }
 

@@ -3,7 +3,15 @@ import { callSpec } from '../../../app/api/endpoints'
 /** The featured videos' kind of the video list. */
 export const FEATURED_KIND = 4
 
-/** The video tab's reading call, written once: sent by the tab, and ahead of it for a link to it. */
+/** The video content type of detail, comment, like and collect calls. */
+export const VIDEO_TYPE = 4
+
+/**
+ * The video screens' reading calls, written once: sent by the tab and by video detail, and ahead
+ * of them while their code loads (`../../firstCalls.ts`).
+ */
 export const videoCalls = {
   featured: () => callSpec('videoList', { type: FEATURED_KIND }),
+  detail: (id: string) => callSpec('videoDetail', { id, type: VIDEO_TYPE }),
+  recommended: () => callSpec('recommendRead', {}),
 }

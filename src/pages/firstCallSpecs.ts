@@ -1,0 +1,38 @@
+import type { CallSpec, EndpointName } from '../app/api/endpoints'
+import type { RouteName } from '../app/routes'
+import type { Query } from '../app/routeUrl'
+import { articleCalls, ARTICLE_TYPE } from './index/first/articleCalls'
+import { homeCalls } from './index/first/homeCalls'
+import { voteCalls } from './index/first/voteCalls'
+import { myCalls } from './my/first/myCalls'
+import { videoCalls } from './video/first/videoCalls'
+
+/** A call spec of any one endpoint. */
+export type AnyCallSpec = { [E in EndpointName]: CallSpec<E> }[EndpointName]
+
+/**
+ * The reading calls the heaviest screens send as soon as they open, by route, taken from the
+ * screens' own call lists: sent ahead of a screen while its code comes (by the page itself for a
+ * link, by the app for a push or a first tab visit), so the screen's own calls take the replies.
+ * Calls that change something (points, views) are never among them. The me tab's call goes as
+ * the user restored from storage, as the tab's own call will.
+ */
+export const firstCallSpecs: Partial<Record<RouteName, (query: Query) => AnyCallSpec[]>> = {
+  'pages/index/new': () => [homeCalls.top(), homeCalls.banners(''), homeCalls.topics(), homeCalls.news('', false, 1)],
+  'pages/index/vote': () => [voteCalls.activities()],
+  'pages/video/video': () => [videoCalls.featured()],
+  'pages/my/my': () => [myCalls.user()],
+  'pages/video/videox': (query) => [videoCalls.detail(query.id ?? ''), videoCalls.recommended()],
+  // What the page shows first; the comments under it come later.
+  'pages/index/newcontent': (query) => [articleCalls.article(query.id ?? '', ARTICLE_TYPE), articleCalls.advert(), articleCalls.recommended()],
+}
+
+export function firstCallsOf(route: string, query: Query): AnyCallSpec[] {
+  return firstCallSpecs[route as RouteName]?.(query) ?? []
+}
+
+/**
+ * The screens whose first view the page draws itself from these replies before the app starts
+ * (`firstContent.ts`); for a link to one of them the page shows no splash meanwhile.
+ */
+export const FIRST_CONTENT_ROUTES: readonly RouteName[] = ['pages/index/new', 'pages/index/vote', 'pages/my/fact', 'pages/video/video', 'pages/index/newcontent', 'pages/video/videox']
