@@ -64,4 +64,22 @@ describe('a form\'s draft', () => {
     await settle()
     expect(t.drafts.size).toBe(0)
   })
+
+  it('never saves what came back from one resident\'s draft under another who signs in with the form open', async () => {
+    const t = createTestServices()
+    t.drafts.set('note/1@', { text: '未登录时写的', paths: ['uploads/a.jpg'] })
+    const { form, open } = formHost(t)
+    await open()
+    form.item = '1'
+    await settle()
+    form.paths.push('uploads/new.jpg')
+    await settle()
+    t.globalData.user_id = '9'
+    await settle()
+    // The text put back untouched goes; the list the resident changed here just now stays theirs.
+    expect([form.text, form.paths]).toEqual(['', ['uploads/a.jpg', 'uploads/new.jpg']])
+    expect(form.restored.at(-1)).toEqual(['text'])
+    expect(t.drafts.get('note/1@9')).toEqual({ text: '', paths: ['uploads/a.jpg', 'uploads/new.jpg'] })
+    expect(t.drafts.get('note/1@')).toEqual({ text: '未登录时写的', paths: ['uploads/a.jpg', 'uploads/new.jpg'] })
+  })
 })

@@ -50,9 +50,30 @@ export function keepDraft<S extends object, K extends DraftField<S>>(ctx: Screen
 
   /** The key whose kept draft has been read: nothing is written under a key before that, so typing never overwrites it. */
   let ready: string | undefined
+  /** What was put back from the kept draft, and under which key, so it is never written under another. */
+  let putBack: { key: string; values: Partial<Record<K, DraftValue>> } | undefined
+
+  /**
+   * The form now belongs to someone else (a sign-in with the form open) or another item: fields
+   * still as they were put back from the draft before go back to how they started. What the
+   * resident typed here stays; the draft before stays under its own key.
+   */
+  function letGoOfOther(key: string): void {
+    if (!putBack || putBack.key === key) return
+    const cleared: K[] = []
+    for (const f of fields) {
+      const was = putBack.values[f]
+      if (was === undefined || !same(values[f], was)) continue
+      values[f] = copy(initial[f])
+      cleared.push(f)
+    }
+    putBack = undefined
+    if (cleared.length > 0) options.restored?.(cleared)
+  }
 
   async function restore(key: string): Promise<void> {
     ready = undefined
+    letGoOfOther(key)
     const kept = await ctx.guard(storage.get(key))
     if (keyNow() !== key) return
     const record: Record<string, unknown> = kept !== null && typeof kept === 'object' ? kept as Record<string, unknown> : {}
@@ -63,7 +84,10 @@ export function keepDraft<S extends object, K extends DraftField<S>>(ctx: Screen
       values[f] = copy(value)
       put.push(f)
     }
-    if (put.length > 0) options.restored?.(put)
+    if (put.length > 0) {
+      putBack = { key, values: Object.fromEntries(put.map((f) => [f, copy(values[f])])) as Partial<Record<K, DraftValue>> }
+      options.restored?.(put)
+    }
     ready = key
     save()
   }

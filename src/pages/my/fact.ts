@@ -54,13 +54,14 @@ export function useFact(ctx: ScreenContext) {
     state,
     fields: ['title', 'typed', 'address', 'name', 'phone', 'Imgss', 'url'],
     restored: () => {
-      if (state.des === '') state.des = state.typed
+      // Also when a sign-in cleared what came back from another resident's draft.
+      if (state.des === '' || state.typed === '') state.des = state.typed
       const pictures = state.Imgss.filter((p) => p !== ADD_PICTURE).slice(0, MAX_PICTURES)
       state.Imgss = [...pictures, ADD_PICTURE]
       state.Imgs = [...pictures.map((p) => plainPrefix(ctx.app.http, p)), ADD_PICTURE]
       // Videos sent up before keep their place and count; they show from the server.
       state.url = state.url.slice(0, MAX_VIDEOS)
-      if (state.serurl.length === 0) state.serurl = state.url.map((p) => plainPrefix(ctx.app.http, p))
+      if (state.serurl.length === 0 || state.url.length === 0) state.serurl = state.url.map((p) => plainPrefix(ctx.app.http, p))
     },
   })
   /** Pictures on their way up hold their place, so quick choices never pass the limit. */
