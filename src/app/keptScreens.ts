@@ -2,6 +2,7 @@ import { reactive, watch } from 'vue'
 import type { Navigator, ScreenEntry } from './navigator'
 import { ENTRY_ROUTE } from './routes'
 import { ScreenReplies } from './screenReplies'
+import { ScreenPlace } from './screenPlace'
 import type { Services } from './services'
 
 /** A screen drawn again because the network came back is not drawn again for that within this time. */
@@ -16,6 +17,7 @@ export const RECOVERY_GAP_MS = 30_000
  */
 export function keptScreens(navigator: Navigator, services: Pick<Services, 'api' | 'connection' | 'comfort'>) {
   const replies = new WeakMap<ScreenEntry, ScreenReplies>()
+  const places = new WeakMap<ScreenEntry, ScreenPlace>()
   const later = new WeakSet<ScreenEntry>()
   const reloadedAt = new Map<string, number>()
   /** Screens under the top one drawn again ahead: drawn (hidden) before they come to the front. */
@@ -30,9 +32,20 @@ export function keptScreens(navigator: Navigator, services: Pick<Services, 'api'
     return r
   }
 
-  function reload(entry: ScreenEntry, below = false): void {
+  function placeOf(entry: ScreenEntry): ScreenPlace {
+    let p = places.get(entry)
+    if (!p) {
+      p = new ScreenPlace()
+      places.set(entry, p)
+    }
+    return p
+  }
+
+  /** Drawn again from fresh replies where the resident was (`keep` false: the retry of a failed screen starts anew). */
+  function reload(entry: ScreenEntry, below = false, keep = true): void {
     reloadedAt.set(navigator.urlOf(entry), Date.now())
     void navigator.reload(entry, (fresh) => {
+      if (keep) places.set(fresh, new ScreenPlace(placeOf(entry).snapshot()))
       if (below) ahead.add(fresh.key)
     })
   }
@@ -65,7 +78,9 @@ export function keptScreens(navigator: Navigator, services: Pick<Services, 'api'
 
   return {
     repliesOf,
-    reload: (entry: ScreenEntry) => reload(entry),
+    placeOf,
+    /** "重新加载" over a screen whose first call got nothing. */
+    reload: (entry: ScreenEntry) => reload(entry, false, false),
     /** Drawn before it is shown: a screen under the top one drawn again from fresh replies. */
     drawnAhead: (entry: ScreenEntry) => ahead.has(entry.key),
     /** The error state goes over the screen: its first call got nothing. The start page keeps its own rule. */

@@ -3,6 +3,7 @@ import { defineComponent } from 'vue'
 import { text } from '../lib/guards'
 import { usePagedList, type PagedList, type PagedListOptions } from './pagedList'
 import { useScreen } from './screen'
+import type { PlaceSnapshot } from './screenPlace'
 import { createTestServices, mountScreen, settle, type MountedScreen } from './testing/mountScreen'
 import { fieldsOf, type RecordedRequest } from './testing/scriptedServer'
 
@@ -11,7 +12,7 @@ const ok = (data: unknown) => ({ status: 200, msg: '', data })
 const names = (n: number, from: number) => Array.from({ length: n }, (_, i) => `n${from + i}`)
 
 /** A screen that keeps one list of the news pages; the page number travels in `page`. */
-async function openList(answer: unknown, options: Partial<PagedListOptions<string>> = {}) {
+async function openList(answer: unknown, options: Partial<PagedListOptions<string>> = {}, place?: PlaceSnapshot) {
   const t = createTestServices()
   t.server.on(PAGE, answer)
   let list: PagedList<string> | undefined
@@ -26,7 +27,7 @@ async function openList(answer: unknown, options: Partial<PagedListOptions<strin
       return () => null
     },
   })
-  const s = await mountScreen(Host, { route: 'pages/index/new', services: t })
+  const s = await mountScreen(Host, { route: 'pages/index/new', services: t, place })
   if (!list) throw new Error('not mounted')
   return Object.assign(s, { list })
 }
@@ -142,5 +143,22 @@ describe('paged list', () => {
     s.server.release(PAGE)
     await settle()
     expect(s.list.items).toEqual([])
+  })
+
+  it.each([
+    ['caught up with', ok(names(10, 0)), ['1', '2', '3'], 30],
+    ['stopped by a refusal at', { status: 201, msg: '', data: [] }, ['1'], 0],
+  ])('drawn in place of the same screen, loads as far as the list before got, %s the first page', async (_name, answer, pages, count) => {
+    const s = await openList(answer, {}, { lists: [4], tabs: [], boxes: [] })
+    expect(s.ctx.place.settling).toBe(true)
+    await s.list.load()
+    await settle()
+    expect(asked(s)).toEqual(pages)
+    expect([s.list.items.length, s.ctx.place.settling]).toEqual([count, false])
+    // Once the place is taken up, a new start asks for its first page alone.
+    s.list.reset()
+    await s.list.load()
+    await settle()
+    expect(asked(s).slice(pages.length)).toEqual(['1'])
   })
 })

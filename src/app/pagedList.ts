@@ -89,12 +89,21 @@ export function usePagedList<T>(ctx: ScreenContext, options: PagedListOptions<T>
     },
   })
 
+  // Drawn again in place of the same screen: the list loads as far as the one before had got.
+  const place = ctx.place.list(() => list.at)
+
   function take(items: T[], at: number): void {
     list.items = paging === 'whole' ? items : [...list.items, ...items]
     if (paging === 'page') list.at = at + 1
     else if (paging === 'offset') list.at = at + items.length
     list.state = paging === 'whole' || options.ended?.(items, at) ? 'done' : 'idle'
     options.taken?.(items, at)
+    catchUp()
+  }
+
+  function catchUp(): void {
+    if (place.goal !== undefined && ctx.place.settling && list.state === 'idle' && list.at < place.goal) void load()
+    else place.caught()
   }
 
   function load(): Promise<void> {
@@ -109,12 +118,14 @@ export function usePagedList<T>(ctx: ScreenContext, options: PagedListOptions<T>
       if (reply && accept(reply)) return take(options.read(reply), at)
       list.state = 'error'
       if (reply) list.refused = true
+      place.caught()
     })
     pending = answered
     return answered
   }
 
   function reset(): void {
+    place.behind()
     latest += 1
     pending = undefined
     list.generation += 1

@@ -10,6 +10,7 @@ import type { RouteName, RouteRecord } from './routes'
 import type { Query } from './routeUrl'
 import type { ScreenEvents } from './screenHooks'
 import type { ScreenReplies } from './screenReplies'
+import { ScreenPlace } from './screenPlace'
 import type { Services } from './services'
 import type { Settings } from './settings'
 import type { Platform } from '../platform/types'
@@ -26,6 +27,8 @@ export interface ScreenContext {
   /** The query it was opened with, values decoded. */
   readonly query: Query
   readonly closed: boolean
+  /** Where the resident had got to on the screen this one was drawn in place of (`usePagedList` takes it up). */
+  readonly place: ScreenPlace
   call<E extends EndpointName>(name: E, values: CallValues<E>): Promise<Envelope | undefined>
   /**
    * Asks now for a reply a later call of the screen will take, kept `keepMs` (idle-time work,
@@ -66,7 +69,7 @@ export interface ScreenContext {
 
 export const SCREEN_KEY: InjectionKey<ScreenContext> = Symbol('screen')
 
-export function createScreenContext(entry: ScreenEntry, services: Services, stopPullDown: () => void = () => {}, replies?: ScreenReplies): ScreenContext {
+export function createScreenContext(entry: ScreenEntry, services: Services, stopPullDown: () => void = () => {}, replies?: ScreenReplies, place = new ScreenPlace()): ScreenContext {
   const { scope, hooks } = entry
   const call: ScreenContext['call'] = (name, values) => {
     const reply = services.api.call(name, values)
@@ -81,6 +84,7 @@ export function createScreenContext(entry: ScreenEntry, services: Services, stop
     get closed() {
       return scope.closed
     },
+    place,
     call,
     callAhead: (name, values, keepMs) => {
       if (!scope.closed) void services.api.early(name, values, keepMs)

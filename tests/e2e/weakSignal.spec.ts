@@ -105,6 +105,54 @@ test.describe('weak signal', () => {
     await expect(page.getByText('网络不可用')).toBeHidden()
   })
 
+  test('when the network is back the saved feed is drawn again on the tab and the rows the resident left it at', async ({ page, context }) => {
+    await openHome(page)
+    const home = topScreen(page)
+    const scroller = home.locator('.screen__scroll')
+    const rows = home.locator('[data-news-item]')
+    const toEnd = () => scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+    const channel = home.getByRole('tab', { name: '要闻' })
+    await channel.click()
+    await expect(rows.first()).toBeVisible()
+    // A second page read online, so the saved feed is longer than one page.
+    const firstPage = await rows.count()
+    await toEnd()
+    await expect.poll(() => rows.count()).toBeGreaterThan(firstPage)
+    await page.waitForTimeout(500)
+
+    await cutNetwork(page)
+    await page.reload()
+    await expect(page.getByText(/正在显示保存的内容/)).toBeVisible({ timeout: 15_000 })
+    await context.setOffline(true)
+    await channel.click()
+    await expect(channel).toHaveAttribute('aria-selected', 'true')
+    await expect(rows.first()).toBeVisible()
+    await toEnd()
+    await expect.poll(() => rows.count()).toBeGreaterThan(firstPage)
+    const row = rows.nth(firstPage + 1)
+    await row.scrollIntoViewIfNeeded()
+    const text = (await row.innerText()).split('\n')[0] ?? ''
+    expect(text).not.toBe('')
+    const scrolled = await scroller.evaluate((el) => el.scrollTop)
+    expect(scrolled).toBeGreaterThan(0)
+
+    await restoreNetwork(page)
+    await context.setOffline(false)
+    await expect(page.getByText('网络不可用')).toBeHidden()
+    // Drawn from fresh replies (a call held up behind the pictures is drawn again when it comes),
+    // yet on the same tab with the same rows in view.
+    await page.waitForTimeout(1000)
+    await expect(page.getByText(/正在显示保存的内容/)).toBeHidden({ timeout: 15_000 })
+    await page.waitForTimeout(1000)
+    await expect(channel).toHaveAttribute('aria-selected', 'true')
+    await expect(home.getByText(text).first()).toBeInViewport()
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(scrolled - 40)
+    await page.screenshot({ path: test.info().outputPath('feed-back-online.png') })
+  })
+
   test('logging out forgets what was kept', async ({ page }) => {
     await signIn(page)
     await page.goto('/#/pages/my/my')

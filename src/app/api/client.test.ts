@@ -148,6 +148,15 @@ describe('calls asked for ahead', () => {
     ])
   })
 
+  it('that got nothing leave the call to ask anew, the network being back', async () => {
+    const { server, api } = setup()
+    api.early('newsTop', {})
+    await settle()
+    server.on('mobile/index/newsTop', { status: 200, msg: '', data: [] })
+    expect(await api.call('newsTop', {})).toEqual({ status: 200, msg: '', data: [] })
+    expect(server.sent('mobile/index/newsTop')).toHaveLength(2)
+  })
+
   it(`are not used after ${EARLY_REPLY_MS} ms`, async () => {
     vi.useFakeTimers()
     const { server, api } = setup()

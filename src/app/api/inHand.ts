@@ -44,6 +44,8 @@ export class RepliesInHand<Reply> {
     if (!entry) return undefined
     this.held.delete(key)
     if (entry.until < this.now()) return undefined
+    // Asked for ahead and got nothing (the network was gone then): the call asks anew, as it might be back.
+    if (entry.settled && entry.settled.value === undefined) return undefined
     return entry.settled ? Promise.resolve(entry.settled.value) : entry.reply
   }
 

@@ -13,6 +13,7 @@ import { findRoute, type RouteName } from '../routes'
 import type { Query } from '../routeUrl'
 import { createScreenContext, SCREEN_KEY, type ScreenContext } from '../screen'
 import { ScreenHooks } from '../screenHooks'
+import { ScreenPlace, type PlaceSnapshot } from '../screenPlace'
 import { ScreenScope } from '../screenScope'
 import type { Services } from '../services'
 import { readSettings } from '../settings'
@@ -67,7 +68,7 @@ export interface MountedScreen extends TestServices {
  */
 export async function mountScreen(
   component: Component,
-  options: { route: RouteName | (string & {}); query?: Query; services?: TestServices; settle?: boolean },
+  options: { route: RouteName | (string & {}); query?: Query; services?: TestServices; settle?: boolean; place?: PlaceSnapshot },
 ): Promise<MountedScreen> {
   const t = options.services ?? createTestServices()
   const record = findRoute(options.route)
@@ -76,7 +77,7 @@ export async function mountScreen(
   const entry: ScreenEntry = { key: nextKey++, record, query, component, scope: new ScreenScope(), hooks: new ScreenHooks() }
   entry.scope.onDispose(() => entry.hooks.emit('close'))
   const result = { pullDownStopped: 0 } as MountedScreen
-  const ctx = createScreenContext(entry, t.services, () => { result.pullDownStopped += 1 })
+  const ctx = createScreenContext(entry, t.services, () => { result.pullDownStopped += 1 }, undefined, new ScreenPlace(options.place))
   const Host = defineComponent({
     setup() {
       provide(SCREEN_KEY, ctx)
