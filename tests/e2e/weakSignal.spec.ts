@@ -64,15 +64,22 @@ test.describe('weak signal', () => {
     await expect(page.getByText('网络不可用')).toBeHidden()
   })
 
-  test('started offline, the start page counts down as ever and the home tab shows the saved feed', async ({ page }) => {
+  test('started offline, the start page counts down as ever, the home tab shows the saved feed and an article read before opens from it', async ({ page }) => {
     await openHome(page)
-    const title = (await topScreen(page).locator('[data-news-item]').first().innerText()).split('\n')[0] ?? ''
+    const row = topScreen(page).locator('[data-news-item]').first()
+    const title = (await row.innerText()).split('\n')[0] ?? ''
+    await row.click()
+    const articleTitle = await topScreen(page).locator('h1').innerText()
     await page.waitForTimeout(500)
     await cutNetwork(page)
     await page.goto('about:blank')
     await startApp(page)
     await expect(topScreen(page).getByRole('tab', { name: '头条' })).toBeVisible({ timeout: 15_000 })
     await expect(topScreen(page).getByText(title.replace('置顶', '').trim().slice(0, 6)).first()).toBeVisible()
+    await expect(page.getByText(/正在显示保存的内容/)).toBeVisible()
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeHidden()
+    await topScreen(page).locator('[data-news-item]').first().click()
+    await expect(topScreen(page).locator('h1')).toHaveText(articleTitle)
     await expect(page.getByText(/正在显示保存的内容/)).toBeVisible()
     await expect(page.getByRole('button', { name: '重新加载' })).toBeHidden()
   })
