@@ -14,8 +14,8 @@ export function chunksOf<T>(items: readonly T[], size = CHUNK_SIZE): T[][] {
 
 /**
  * The screen's own scroller around the list (the viewport outside a screen). Found by its class,
- * not by computed styles: asking for styles while the list is being drawn would work out the
- * styles of the whole new list once more inside the tap that shows it.
+ * not by reading each ancestor's computed style, which makes the browser work out the styles of
+ * the new list on the spot, in the middle of drawing it.
  */
 export function scrollParentOf(el: Element): Element | null {
   return el.parentElement?.closest('.screen__scroll') ?? null
