@@ -43,9 +43,20 @@ describe('home feed: channels asked for ahead', () => {
     s.close()
   })
 
+  it('then asks once for the first calls of the other tabs, after every channel', async () => {
+    const s = await open()
+    const ahead = ['mobile/vote/voteList', 'mobile/video/videoList', 'mobile/user/userInfo']
+    const paths = s.server.requests.map((r) => r.path)
+    expect(ahead.map((p) => s.server.sent(p).length)).toEqual([1, 1, 1])
+    expect(fieldsOf(s.server.sent('mobile/video/videoList')[0]!)).toMatchObject({ type: '4' })
+    expect(Math.min(...ahead.map((p) => paths.indexOf(p)))).toBeGreaterThan(paths.lastIndexOf(PAGE))
+    s.close()
+  })
+
   it('asks for nothing ahead with Save-Data', async () => {
     const s = await open(true)
     expect(firstPages(s)).toEqual(['all'])
+    expect(s.server.sent('mobile/vote/voteList')).toHaveLength(0)
     s.close()
   })
 })

@@ -4,6 +4,9 @@ import { pictureAt } from '../../app/readers'
 import { whenIdle } from '../../app/idle'
 import type { ScreenContext } from '../../app/screen'
 import { asRecords, text } from '../../lib/guards'
+import type { CallValues } from '../../app/api/endpoints'
+import type { RouteName } from '../../app/routes'
+import { firstCallsOf } from '../firstCallSpecs'
 import { leaveArticleGlimpse } from './first/articleCalls'
 import { homeCalls } from './first/homeCalls'
 import type { BannerConfig } from './parts/bannerConfig'
@@ -22,6 +25,8 @@ export const REFRESH_DELAY_MS = 2000
 export const TOPICS_SHOWN = 5
 /** How long a channel's first page and banners, asked for ahead, stand for the tap that shows the channel. */
 export const CHANNEL_AHEAD_MS = 120_000
+/** The other tabs, whose first calls are asked for ahead once the channels' are: a first visit draws at once. */
+export const TABS_AHEAD: readonly RouteName[] = ['pages/index/vote', 'pages/video/video', 'pages/my/my']
 
 export const LOAD_MORE_FIRST = '加载更多...'
 export const LOAD_MORE = '加载更多'
@@ -104,24 +109,34 @@ export function useHomeFeed(ctx: ScreenContext) {
 
   /**
    * In idle moments, one channel at a time, the first page and banners of every channel not yet
-   * shown are asked for, so a tap on it draws at once. Each is asked for once and taken once, by
-   * the tap; a refresh always asks anew. Nothing with Save-Data.
+   * shown are asked for, so a tap on it draws at once; then the first calls of the other tabs.
+   * Each is asked for once and taken once, by the tap; a refresh always asks anew. Nothing with
+   * Save-Data.
    */
   const askedAhead = new Set<string>()
   function fetchChannelsAhead(): void {
     if (ctx.comfort.saveData) return
-    const waiting = state.chooseList.map((tab, index) => ({ tab, index })).filter(({ index }) => index > 0)
+    const waiting: Array<() => void> = state.chooseList.map((tab, index) => () => {
+      const key = `${index}:${tab.cat_id}`
+      if (index === 0 || index === state.chooseList_index || askedAhead.has(key)) return
+      askedAhead.add(key)
+      const page = homeCalls.news(tab.cat_id, index === HOT_TAB, 1)
+      ctx.callAhead(page.name, page.values, CHANNEL_AHEAD_MS)
+      const banners = homeCalls.banners(tab.cat_id)
+      ctx.callAhead(banners.name, banners.values, CHANNEL_AHEAD_MS)
+    })
+    for (const route of TABS_AHEAD) {
+      waiting.push(() => {
+        if (askedAhead.has(route)) return
+        askedAhead.add(route)
+        // One spec of one endpoint: its values are that endpoint's.
+        for (const call of firstCallsOf(route, {})) ctx.callAhead(call.name, call.values as CallValues<typeof call.name>, CHANNEL_AHEAD_MS)
+      })
+    }
     const next = (): void => {
-      const item = waiting.shift()
-      if (!item || ctx.closed) return
-      const page = homeCalls.news(item.tab.cat_id, item.index === HOT_TAB, 1)
-      const key = `${item.index}:${item.tab.cat_id}`
-      if (item.index !== state.chooseList_index && !askedAhead.has(key)) {
-        askedAhead.add(key)
-        ctx.callAhead(page.name, page.values, CHANNEL_AHEAD_MS)
-        const banners = homeCalls.banners(item.tab.cat_id)
-        ctx.callAhead(banners.name, banners.values, CHANNEL_AHEAD_MS)
-      }
+      const ask = waiting.shift()
+      if (!ask || ctx.closed) return
+      ask()
       whenIdle(next)
     }
     whenIdle(next)

@@ -12,13 +12,13 @@ export function chunksOf<T>(items: readonly T[], size = CHUNK_SIZE): T[][] {
   return chunks
 }
 
-/** The nearest ancestor that scrolls vertically: the screen's own scroller. */
+/**
+ * The screen's own scroller around the list (the viewport outside a screen). Found by its class,
+ * not by reading each ancestor's computed style, which makes the browser work out the styles of
+ * the new list on the spot, in the middle of drawing it.
+ */
 export function scrollParentOf(el: Element): Element | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const overflow = getComputedStyle(p).overflowY
-    if (overflow === 'auto' || overflow === 'scroll') return p
-  }
-  return null
+  return el.parentElement?.closest('.screen__scroll') ?? null
 }
 
 /**
