@@ -12,6 +12,7 @@ import { firstCallsOf } from './firstCallSpecs'
 import voteBanner from './index/vote/banner.svg'
 import './firstContent.css'
 import './index/parts/newsRow.css'
+import './video/parts/videoCard.css'
 
 /**
  * The first content of a screen opened by a link, drawn before the app itself has started: this
@@ -186,12 +187,14 @@ export const screens: Record<string, FirstScreen> = {
       if (cards.length === 0) return false
       root.append(titledBar('精彩视频'))
       for (const card of cards.slice(0, 3)) {
-        const item = el('div', 'first-video')
-        const cover = el('div', 'first-video__cover')
+        const item = el('div', 'video-card')
+        const cover = el('span', 'video-card__cover')
         if (card.cover !== '') cover.append(picture(card.cover, 750, 420))
-        const info = el('div', 'first-video__info')
-        info.append(el('span', 'first-video__kind', '视频'), el('span', '', card.author), el('span', '', card.add_time))
-        item.append(cover, el('div', 'first-video__title', card.title), info)
+        const source = el('span', 'video-card__source')
+        source.append(el('span', 'video-card__kind', '视频'), el('span', '', card.author), el('span', '', card.add_time))
+        const info = el('span', 'video-card__info')
+        info.append(source)
+        item.append(cover, el('span', 'video-card__title', card.title), info)
         root.append(item)
       }
       return true
