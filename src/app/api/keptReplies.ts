@@ -94,12 +94,14 @@ export function withKeptReplies(api: Api, options: KeptOptions): KeptApi {
     if (held && Date.now() - held.at <= IN_HAND_MS) return Promise.resolve(held.reply)
     const askedAs = userId()
     const network = api.call(name, values)
-    const kept = store.get(key)
+    // Read from the phone only once it is wanted (a hang, no reply): most calls are answered fresh.
+    let keptRead: ReturnType<KeptStore['get']> | undefined
+    const kept = () => (keptRead ??= store.get(key))
     return new Promise((resolve) => {
       let answered = false
       let freshCame: (came: boolean) => void = () => {}
       const timer = setTimeout(() => {
-        void kept.then((k) => {
+        void kept().then((k) => {
           if (answered || !k) return
           answered = true
           resolve(fromKept(k.envelope, k.at, new Promise<boolean>((r) => { freshCame = r })))
@@ -120,7 +122,7 @@ export function withKeptReplies(api: Api, options: KeptOptions): KeptApi {
           return
         }
         freshCame(false)
-        const k = await kept
+        const k = await kept()
         if (answered) return
         answered = true
         resolve(k && askedAs === userId() ? fromKept(k.envelope, k.at) : undefined)
