@@ -7,22 +7,23 @@ import pkg from './package.json' with { type: 'json' }
 import { fileURLToPath } from 'node:url'
 import { inlineEntryCss } from './scripts/build/inlineEntryCss.ts'
 import { firstCallsStarter } from './scripts/build/firstCallsStarter.ts'
-import { preloadApp } from './scripts/build/preloadApp.ts'
+import { firstContentScript } from './scripts/build/firstContentScript.ts'
 import { widgetKitStyles } from './scripts/build/widgetKitStyles.ts'
 
-/** What the page's entry runs before the app: the first-content path and the little it reads. */
-const FIRST_CONTENT_PATH = /vite\/(preload-helper|modulepreload-polyfill)|\/src\/(pages\/firstContent\.|pages\/firstCallSpecs\.|pages\/my\/first\/|pages\/index\/parts\/newsRow\.css|pages\/video\/first\/|pages\/index\/first\/|app\/api\/endpoints\.|app\/settings\.|app\/readers\.|app\/routeUrl\.|app\/routes\.|pages\/index\/article\/article(Info|Records)\.|pages\/index\/parts\/newsItem\.ts|pages\/index\/vote\/records\.|pages\/video\/parts\/videoRecords\.|app\/dates\.|platform\/web\/comfort\.|app\/app\.css|lib\/)/
+/** What the page's entry runs before the app: the page's base styles, the start's type size and colours. */
+const PAGE_ENTRY_PATH = /vite\/(preload-helper|modulepreload-polyfill)|\/src\/(app\/app\.css|platform\/web\/comfort\.|lib\/comfort\.)/
 
 export default defineConfig({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   plugins: [
-    vue(),
+    // Every component is a setup function or a template: the options API is left out of the runtime.
+    vue({ features: { optionsAPI: false } }),
     // Only Vant is imported automatically; everything of our own is imported by hand.
     AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    firstContentScript(),
     firstCallsStarter(),
-    preloadApp(),
     inlineEntryCss(),
     widgetKitStyles('src/app/widgetKitBase.ts'),
   ],
@@ -46,8 +47,8 @@ export default defineConfig({
           groups: [
             // The page and main.ts stay the entry, so the build still names it.
             // What the page's entry runs first is a chunk of its own, fetched and run without the app's.
-            { name: 'first', test: FIRST_CONTENT_PATH, priority: 2 },
-            { name: 'app', tags: ['$initial'], test: (id) => !id.endsWith('/index.html') && !id.endsWith('/src/main.ts') && !id.endsWith('/src/startApp.ts') && !FIRST_CONTENT_PATH.test(id), includeDependenciesRecursively: false },
+            { name: 'page', test: PAGE_ENTRY_PATH, priority: 2 },
+            { name: 'app', tags: ['$initial'], test: (id) => !id.endsWith('/index.html') && !id.endsWith('/src/main.ts') && !id.endsWith('/src/startApp.ts') && !PAGE_ENTRY_PATH.test(id), includeDependenciesRecursively: false },
             { name: 'forms', test: /node_modules[\\/]vant[\\/]es[\\/](field|cell)[\\/]/, includeDependenciesRecursively: false },
           ],
           inlineChunks: { maxSize: 150_000, maxDuplicatedSize: 400_000 },

@@ -11,7 +11,7 @@ import { startComfort } from './app/comfort'
 import { connectBrowserHistory, hashRoute, openUrl } from './app/browserHistory'
 import { createVantFeedback } from './app/feedback'
 import { sendFirstCalls, sendFirstCallsOf } from './pages/firstCalls'
-import { removeFirstContent, takeFirstReplies } from './pages/firstContent'
+import { removeFirstContent, takeStartedCalls } from './pages/firstContentHandoff'
 import { deepLinkAddress } from './app/deepLink'
 import { createGlobalData } from './app/globalData'
 import { namedNav } from './app/nav'
@@ -38,8 +38,8 @@ const kept = new KeptStore(platform.replies)
 const api = withKeptReplies(createApi({ baseUrl: settings.apiBaseUrl, userId, fetch: platform.fetch }), {
   store: kept, userId, reached: connection.reached, offline: () => connection.offline,
 })
-// What the first-content path asked for is in hand for the screen's own first call.
-for (const { path, fields, reply } of takeFirstReplies()) api.holdRequest(path, fields, reply.then(toEnvelope), EARLY_REPLY_MS)
+// What the page's first script asked for is in hand for the screen's own first calls.
+for (const { path, fields, reply } of takeStartedCalls()) api.holdRequest(path, fields, reply.then(toEnvelope), EARLY_REPLY_MS)
 const feedback = createVantFeedback()
 // A screen opened inside the app sends its first calls while its code comes.
 const navigator = new Navigator(loadScreen, (route, query) => sendFirstCallsOf(api, route, query, settings.apiSiteRoot, comfort.saveData))

@@ -1,5 +1,8 @@
 import { createHash } from 'node:crypto'
+import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
+import { COMING_CLASS, STARTED_KEY, STYLE_ID } from '../../src/pages/firstContentHandoff.ts'
+import { FIRST_CONTENT_SCRIPT, type FirstContentScriptApi } from './firstContentScript.ts'
 
 type Specs = typeof import('../../src/pages/firstCallSpecs')
 type Catalogue = typeof import('../../src/app/api/endpoints')
@@ -43,47 +46,120 @@ export function firstCallTable({ firstCallSpecs, endpoints }: Pick<Specs, 'first
   return table
 }
 
+/** The first content's own files: its script and its style sheet. */
+export interface FirstContentFiles {
+  script: string
+  style: string
+}
+
+/** The page's entry script and the chunks it imports. */
+export interface EntryFiles {
+  script: string
+  imports: readonly string[]
+}
+
+/** The app's files: its entry's chunks and their style sheets, and each screen's chunks by route. */
+export interface AppFiles {
+  scripts: readonly string[]
+  styles: readonly string[]
+  screens: Readonly<Record<string, readonly string[]>>
+}
+
 /**
- * The script, run by the page before anything else, that sends a link's first calls; for a
- * screen whose first view the page draws (`drawn`), it marks the page so its splash stays away.
- * Any other start needs the app itself at once: its files (`appFiles`) and those of the linked
- * screen (`screenFiles`, by route) are fetched and readied now rather than when the app asks.
+ * The script, run by the page before anything else, that sends a link's first calls and leaves
+ * them, with the link's route and query and the way to start the app, where the first content
+ * and the app take them (`STARTED_KEY`). It also starts the app: the page's entry (`entry`) is
+ * added by this script, not by the page, with the app's files (`app`: its chunks and those of
+ * the linked screen fetched and readied now rather than when the app asks, its style sheets
+ * fetched to be applied when it runs). For a screen whose first view the page draws (`drawn`),
+ * the page is marked so its splash stays away and the first content's script and style sheet
+ * (`first`) are fetched instead; that script starts the app once it has drawn, so no other file
+ * comes in the way of the first reply (the screen's other first calls leave then too). Without
+ * that script, the app starts at once.
+ * The stored user is read only when a call carries it.
  */
-export function starterScript(table: ReturnType<typeof firstCallTable>, apiBaseUrl: string, drawn: readonly string[] = [], appFiles: readonly string[] = [], screenFiles: Readonly<Record<string, string[]>> = {}): string {
-  return `(()=>{try{const T=${JSON.stringify(table)};const h=location.hash.replace(/^#\\/?/,'');const i=h.indexOf('?');const r=(i<0?h:h.slice(0,i)).replace(/^\\/+/,'');if(${JSON.stringify(drawn)}.includes(r))document.documentElement.classList.add('first-content-coming');else for(const f of ${JSON.stringify(appFiles)}.concat(${JSON.stringify(screenFiles)}[r]||[])){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.append(l)}const calls=T[r];if(!calls)return;const d=(v)=>{try{return decodeURIComponent(v.replace(/\\+/g,' '))}catch{return v}};const q={};for(const pair of (i<0?'':h.slice(i+1)).split('&')){if(!pair)continue;const e=pair.indexOf('=');q[d(e<0?pair:pair.slice(0,e))]=e<0?'':d(pair.slice(e+1))}let u='';try{u=localStorage.getItem('user_id')||''}catch{}const base=${JSON.stringify(apiBaseUrl)}||location.origin+'/';window.__firstCalls=calls.map((c)=>{const fields=c.f.map((f)=>[f[0],f[1]===1?u:f[1]===2?(q[f[2]]??''):f[2]]);const url=base+c.p;return{url,fields,reply:fetch(url,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:new URLSearchParams(fields).toString()}).then((r)=>r.json()).catch(()=>undefined)}})}catch{}})()`
+export function starterScript(
+  table: ReturnType<typeof firstCallTable>,
+  apiBaseUrl: string,
+  options: { drawn?: readonly string[]; first?: FirstContentFiles; entry?: EntryFiles; app?: AppFiles } = {},
+): string {
+  const { drawn = [], first = { script: '', style: '' }, entry = { script: '', imports: [] }, app = { scripts: [], styles: [], screens: {} } } = options
+  const j = (v: unknown) => JSON.stringify(v)
+  const link = `const L=(rel,f,as)=>{const l=document.createElement('link');l.rel=rel;if(as)l.as=as;if(rel==='modulepreload')l.crossOrigin='';l.href=f;document.head.append(l);return l};`
+  // The calls held back for a first content leave as the app starts, beside its files.
+  const startApp =
+    `startApp(){if(on)return;on=true;S.calls.push(...rest.map(send));${j(app.styles)}.forEach((f)=>L('preload',f,'style'));${j(entry.imports)}.concat(${j(app.scripts)},${j(app.screens)}[S.route]||[]).forEach((f)=>L('modulepreload',f));` +
+    `const s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${j(entry.script)};document.head.append(s)}`
+  const parse =
+    `const h=location.hash.replace(/^#\\/?/,'');const i=h.indexOf('?');const r=(i<0?h:h.slice(0,i)).replace(/^\\/+/,'');S.route=r;` +
+    `const d=(v)=>{try{return decodeURIComponent(v.replace(/\\+/g,' '))}catch{return v}};const q=S.query;for(const pair of (i<0?'':h.slice(i+1)).split('&')){if(!pair)continue;const e=pair.indexOf('=');q[d(e<0?pair:pair.slice(0,e))]=e<0?'':d(pair.slice(e+1))}`
+  const sender =
+    `const calls=${j(table)}[r]||[];let u='';if(calls.some((c)=>c.f.some((f)=>f[1]===1)))try{u=localStorage.getItem('user_id')||''}catch{}S.user=u;const base=${j(apiBaseUrl)}||location.origin+'/';` +
+    `send=(c)=>{const fields=c.f.map((f)=>[f[0],f[1]===1?u:f[1]===2?(q[f[2]]??''):f[2]]);return{path:c.p,fields,reply:fetch(base+c.p,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:new URLSearchParams(fields).toString()}).then((r)=>r.json()).catch(()=>undefined)}};`
+  // A first content: the call it draws from leaves alone, then its style sheet and script are fetched.
+  const drawFirst =
+    `w=true;S.calls=calls.slice(0,1).map(send);rest=calls.slice(1);D.classList.add(${j(COMING_CLASS)});L('stylesheet',${j(first.style)}).id=${j(STYLE_ID)};` +
+    `const s=document.createElement('script');s.type='module';s.fetchPriority='high';s.src=${j(first.script)};` +
+    // Without its script there is no first view: the splash comes back and the app starts.
+    `s.onerror=()=>{D.classList.remove(${j(COMING_CLASS)});S.startApp()};document.head.append(s)`
+  // Whatever fails here, the app still starts.
+  return `(()=>{const D=document.documentElement;let on=false;let w=false;let rest=[];let send=()=>undefined;${link}const S=window[${j(STARTED_KEY)}]={route:'',query:{},user:'',calls:[],${startApp}};try{${parse}${sender}if(${j(drawn)}.includes(r)){${drawFirst}}else S.calls=calls.map(send)}catch{}if(!w)S.startApp()})()`
+}
+
+/** The app's chunks beyond the page's entry (`page`), their style sheets, and each screen's own chunks. */
+function appFiles(bundle: OutputBundle, page: readonly string[]): AppFiles {
+  const start = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.isEntry && c.name === 'start')
+  if (!start) return { scripts: [], styles: [], screens: {} }
+  const chunks = [start.fileName, ...start.imports].filter((f) => !page.includes(f))
+  const styles = chunks.flatMap((f) => {
+    const c = bundle[f]
+    return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : []
+  })
+  const screens: Record<string, string[]> = {}
+  for (const c of Object.values(bundle)) {
+    const route = c.type === 'chunk' ? /\/src\/(pages\/[^/]+\/[^/]+)\.vue$/.exec(c.facadeModuleId ?? '')?.[1] : undefined
+    if (route && c.type === 'chunk') screens[route] = [c.fileName, ...c.imports].filter((f) => !chunks.includes(f) && !page.includes(f)).map((f) => `./${f}`)
+  }
+  return { scripts: chunks.map((f) => `./${f}`), styles: [...new Set(styles)].map((f) => `./${f}`), screens }
 }
 
 /**
  * Writes the first-call script into the page, the first thing it runs: a link's first calls leave
  * while the page's own scripts are still coming. The page's security policy admits that one script
- * by its hash and no other inline script. The first content (src/pages/firstContent.ts) takes
- * these replies only for calls exactly like its own, and sends its own otherwise.
+ * by its hash and no other inline script. The first content (src/pages/firstContentScript.ts) and
+ * the app take these replies; the app's own calls take them only when they are exactly alike.
  */
 export function firstCallsStarter(): Plugin {
   let base = ''
+  let firstContent: FirstContentScriptApi | undefined
   return {
     name: 'kestrelle:first-calls-starter',
     apply: 'build',
     configResolved(config) {
       const v = String(config.env.VITE_API_BASE_URL ?? '').trim()
       base = v === '' ? '' : v.endsWith('/') ? v : v + '/'
+      firstContent = config.plugins.find((p) => p.name === FIRST_CONTENT_SCRIPT)?.api as FirstContentScriptApi | undefined
     },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
         const specs = await loadSpecs()
-        const start = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'start')
-        const appFiles = start?.type === 'chunk' ? [start.fileName, ...start.imports].map((f) => `./${f}`) : []
-        const screenFiles: Record<string, string[]> = {}
-        for (const c of Object.values(ctx.bundle ?? {})) {
-          const route = c.type === 'chunk' ? /\/src\/(pages\/[^/]+\/[^/]+)\.vue$/.exec(c.facadeModuleId ?? '')?.[1] : undefined
-          if (route && c.type === 'chunk') screenFiles[route] = [c.fileName, ...c.imports].map((f) => `./${f}`).filter((f) => !appFiles.includes(f))
-        }
-        const code = starterScript(firstCallTable(specs), base, specs.FIRST_CONTENT_ROUTES, appFiles, screenFiles)
+        const bundle = ctx.bundle ?? {}
+        const files = await firstContent?.files()
+        const drawn = files ? specs.FIRST_CONTENT_ROUTES : []
+        const first = files ? { script: `./${files.script}`, style: `./${files.style}` } : undefined
+        // The page's entry and its chunks leave the page: this script adds them when the app is to start.
+        const page = ctx.chunk
+        if (!page) return html
+        const entry = { script: `./${page.fileName}`, imports: page.imports.map((f) => `./${f}`) }
+        const code = starterScript(firstCallTable(specs), base, { drawn, first, entry, app: appFiles(bundle, [page.fileName, ...page.imports]) })
         const hash = createHash('sha256').update(code).digest('base64')
         const csp = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/
         if (!csp.test(html)) return html
-        return html.replace(csp, `$1 'sha256-${hash}'`).replace(/(<meta http-equiv="Content-Security-Policy"[^>]*>)/, `$1\n    <script>${code}</script>`)
+        const named = (file: string) => new RegExp(`\\s*<(script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\\./${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>(</script>)?`)
+        let out = html
+        for (const f of [page.fileName, ...page.imports]) out = out.replace(named(f), '')
+        return out.replace(csp, `$1 'sha256-${hash}'`).replace(/(<meta http-equiv="Content-Security-Policy"[^>]*>)/, `$1\n    <script>${code}</script>`)
       },
     },
   }

@@ -99,17 +99,5 @@ export function windowTitle(record: RouteRecord): string {
   return record.title || DEFAULT_TITLE
 }
 
-export interface TabRecord {
-  route: TabRoute
-  text: string
-  icon: 'home' | 'vote' | 'report' | 'video' | 'me'
-}
-
-/** The tab bar, in order. The video tab's text differs from its route title. */
-export const tabs: readonly TabRecord[] = [
-  { route: 'pages/index/new', text: '首页', icon: 'home' },
-  { route: 'pages/index/vote', text: '投票', icon: 'vote' },
-  { route: 'pages/my/fact', text: '投诉', icon: 'report' },
-  { route: 'pages/video/video', text: '视频', icon: 'video' },
-  { route: 'pages/my/my', text: '我的', icon: 'me' },
-]
+// The tab bar's own list, in a file of its own so what needs only the tabs carries no registry.
+export { tabs, type TabRecord } from './tabs'

@@ -35,4 +35,4 @@ export function firstCallsOf(route: string, query: Query): AnyCallSpec[] {
  * The screens whose first view the page draws itself from these replies before the app starts
  * (`firstContent.ts`); for a link to one of them the page shows no splash meanwhile.
  */
-export const FIRST_CONTENT_ROUTES: readonly RouteName[] = ['pages/index/new', 'pages/index/vote', 'pages/my/fact', 'pages/video/video', 'pages/index/newcontent', 'pages/video/videox']
+export const FIRST_CONTENT_ROUTES: readonly RouteName[] = ['pages/index/new', 'pages/index/vote', 'pages/my/fact', 'pages/video/video', 'pages/my/my', 'pages/index/newcontent', 'pages/video/videox']

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApi, toEnvelope } from '../app/api/client'
 import { ScriptedServer } from '../app/testing/scriptedServer'
 import { TEST_BASE } from '../app/testing/mountScreen'
@@ -6,24 +6,118 @@ import { settings } from '../app/settings'
 import { endpoints } from '../app/api/endpoints'
 import { firstCallTable, starterScript } from '../../scripts/build/firstCallsStarter'
 import { FIRST_CONTENT_ROUTES, firstCallSpecs } from './firstCallSpecs'
-import { drawFirstContent, paragraphsOf, removeFirstContent, screens, takeFirstReplies } from './firstContent'
+import { drawFirstContent, paragraphsOf, screens } from './firstContent'
+import { COMING_CLASS, removeFirstContent, startedCalls, takeStartedCalls, type Started } from './firstContentHandoff'
 
 const article = { status: 200, msg: '', data: { title: '标题', author: '融媒', add_time: '08:00', view: 3, content: '<p>第一段&amp;</p><p><b>第二</b>段</p><img src="/a.jpg"><p>图后</p>' } }
 
+/** Every form call answered with `reply`; what was sent, as path under the API base and body. */
 function answering(reply: unknown) {
-  const sent: Array<{ url: string; body: string }> = []
+  const sent: Array<[string, string]> = []
   vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    sent.push({ url, body: String(init.body) })
+    sent.push([url.slice(settings.apiBaseUrl.length), String(init.body)])
     return Promise.resolve(new Response(JSON.stringify(reply)))
   })
   return sent
 }
 
+/** The page's first script as the build writes it, run on a page opened at `hash`. */
+function runStarter(hash: string) {
+  location.hash = hash
+  const first = { script: './assets/firstContent.js', style: './assets/firstContent.css' }
+  const entry = { script: './assets/index.js', imports: ['./assets/page.js'] }
+  const app = { scripts: ['./assets/start.js', './assets/app.js'], styles: ['./assets/app.css'], screens: { 'pages/login/login': ['./assets/login.js'] } }
+  new Function(starterScript(firstCallTable({ firstCallSpecs, endpoints }), settings.apiBaseUrl, { drawn: FIRST_CONTENT_ROUTES, first, entry, app }))()
+  const started = startedCalls()
+  if (!started) throw new Error('the first script left nothing')
+  return started
+}
+
+/** The elements the page's first script adds to the page's head, kept from it (this page loads no files). */
+let head: Element[] = []
+const added = (selector: string) => head.filter((e) => e.matches(selector)).map((e) => (e.getAttribute('src') ?? e.getAttribute('href') ?? '').replace(/^.*\/assets\//, ''))
+
+/** What the page's first script would leave for a link, with the replies given. */
+const started = (route: string, replies: unknown[], user = '', query: Record<string, string> = {}): Started => ({
+  route,
+  query,
+  user,
+  calls: replies.map((r) => ({ path: 'p', fields: [], reply: Promise.resolve(r) })),
+  startApp: () => undefined,
+})
+
+describe('the page\'s first script', () => {
+  beforeEach(() => {
+    head = []
+    vi.spyOn(document.head, 'append').mockImplementation((...nodes) => void head.push(...nodes.filter((n): n is Element => n instanceof Element)))
+    document.documentElement.className = ''
+    delete (globalThis as { __started?: unknown }).__started
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    localStorage.clear()
+    location.hash = ''
+  })
+
+  it('for a screen it draws: sends the call drawn from alone as the stored user, fetches the first content, and the rest with the app', async () => {
+    const sent = answering(article)
+    localStorage.setItem('user_id', 'u-2')
+    const s = runStarter('#/pages/index/newcontent?id=5&ids=3')
+    expect(sent).toEqual([['mobile/index/newsDetail', 'user_id=u-2&article_id=5&type=1']])
+    expect(s).toMatchObject({ route: 'pages/index/newcontent', query: { id: '5', ids: '3' }, user: 'u-2' })
+    expect(document.documentElement.classList.contains(COMING_CLASS)).toBe(true)
+    expect([added('script'), added('link[rel=stylesheet]')]).toEqual([['firstContent.js'], ['firstContent.css']])
+
+    s.startApp()
+    s.startApp()
+    expect(sent.slice(1)).toEqual([['mobile/index/AppadList', 'pid=15'], ['mobile/index/recommendRead', '']])
+    expect(added('script')).toEqual(['firstContent.js', 'index.js'])
+    expect(added('link[rel=modulepreload]')).toEqual(['page.js', 'start.js', 'app.js'])
+    expect(added('link[rel=preload]')).toEqual(['app.css'])
+
+    // The app's own calls of the same user take the replies instead of asking again.
+    const server = new ScriptedServer(TEST_BASE)
+    const api = createApi({ baseUrl: TEST_BASE, userId: () => 'u-2', fetch: server.fetch })
+    for (const r of takeStartedCalls()) api.holdRequest(r.path, r.fields, r.reply.then(toEnvelope), 10_000)
+    expect((await api.call('newsDetail', { article_id: '5', type: 1 }))?.data).toEqual(article.data)
+    expect(await api.call('recommendRead', {})).toBeDefined()
+    expect(server.requests).toHaveLength(0)
+    expect(takeStartedCalls()).toEqual([])
+  })
+
+  it.each([
+    ['the start page', '', ['page.js', 'start.js', 'app.js']],
+    ['a screen it does not draw, with that screen\'s code', '#/pages/login/login', ['page.js', 'start.js', 'app.js', 'login.js']],
+  ])('starts the app at once for %s', (_name, hash, preloaded) => {
+    const sent = answering(article)
+    runStarter(hash)
+    expect(document.documentElement.classList.contains(COMING_CLASS)).toBe(false)
+    expect(added('script')).toEqual(['index.js'])
+    expect(added('link[rel=modulepreload]')).toEqual(preloaded)
+    expect(sent).toEqual([])
+  })
+
+  it('reads no stored user for calls that carry none', () => {
+    answering(article)
+    const read = vi.spyOn(Storage.prototype, 'getItem')
+    runStarter('#/pages/index/vote')
+    expect(read).not.toHaveBeenCalled()
+  })
+
+  it('brings the splash back and starts the app when the first content\'s script cannot be fetched', () => {
+    answering(article)
+    runStarter('#/pages/index/vote')
+    head.find((e) => e.matches('script'))?.dispatchEvent(new Event('error'))
+    expect(document.documentElement.classList.contains(COMING_CLASS)).toBe(false)
+    expect(added('script')).toEqual(['firstContent.js', 'index.js'])
+  })
+})
+
 describe('first content of a linked screen', () => {
   afterEach(() => {
     removeFirstContent()
-    takeFirstReplies()
-    vi.unstubAllGlobals()
+    delete (globalThis as { __firstContentGone?: unknown }).__firstContentGone
+    document.documentElement.className = ''
   })
 
   it.each([
@@ -34,74 +128,55 @@ describe('first content of a linked screen', () => {
     expect(paragraphsOf(html)).toEqual(paragraphs)
   })
 
-  it('sends every first call of news detail as the stored user, draws the article, and hands the replies to the app', async () => {
-    const sent = answering(article)
-    await drawFirstContent('#/pages/index/newcontent?id=5&ids=3', 'u-1')
-    expect(sent.map((s) => [s.url.slice(settings.apiBaseUrl.length), s.body])).toEqual([
-      ['mobile/index/newsDetail', 'user_id=u-1&article_id=5&type=1'],
-      ['mobile/index/AppadList', 'pid=15'],
-      ['mobile/index/recommendRead', ''],
-    ])
+  it('draws the article from the first reply, a picture only, and goes with its style sheet when the app takes over', async () => {
+    const sheet = document.createElement('link')
+    sheet.id = 'first-content-style'
+    document.head.append(sheet)
+    await drawFirstContent(started('pages/index/newcontent', [article], '', { id: '5', ids: '3' }))
     const layer = document.querySelector('.first-content')
+    expect(layer?.getAttribute('aria-hidden')).toBe('true')
     expect(layer?.querySelector('h1')?.textContent).toBe('标题')
     expect(layer?.textContent).toContain('来源：融媒')
     expect([...(layer?.querySelectorAll('.first-detail__body p') ?? [])].map((p) => p.textContent)).toEqual(['第一段&', '第二段'])
-
-    // The app's own call of the same user takes the reply instead of asking again.
-    const server = new ScriptedServer(TEST_BASE)
-    const api = createApi({ baseUrl: TEST_BASE, userId: () => 'u-1', fetch: server.fetch })
-    for (const r of takeFirstReplies()) api.holdRequest(r.path, r.fields, r.reply.then(toEnvelope), 10_000)
-    expect((await api.call('newsDetail', { article_id: '5', type: 1 }))?.data).toEqual(article.data)
-    expect(server.requests).toHaveLength(0)
     removeFirstContent()
+    expect(document.querySelector('.first-content, #first-content-style')).toBeNull()
+  })
+
+  it.each([
+    ['an article that did not come', 'pages/index/newcontent', [{ status: 201, msg: '新闻不存在' }]],
+    ['no reply at all', 'pages/video/video', [undefined]],
+    ['a screen it has no drawing for', 'pages/login/login', [article]],
+  ])('draws nothing for %s and brings the splash back', async (_name, route, replies) => {
+    document.documentElement.classList.add(COMING_CLASS)
+    await drawFirstContent(started(route, replies))
+    expect(document.querySelector('.first-content')).toBeNull()
+    expect(document.documentElement.classList.contains(COMING_CLASS)).toBe(false)
+  })
+
+  it('draws nothing over the app\'s screen when the reply comes after the app took over', async () => {
+    let answer: (reply: unknown) => void = () => undefined
+    const late: Started = { ...started('pages/index/newcontent', []), calls: [{ path: 'p', fields: [], reply: new Promise((r) => (answer = r)) }] }
+    const drawn = drawFirstContent(late)
+    removeFirstContent()
+    answer(article)
+    await drawn
     expect(document.querySelector('.first-content')).toBeNull()
   })
 
   it.each([
-    ['the start page', ''],
-    ['a screen without first calls', '#/pages/login/login'],
-  ])('sends and draws nothing for %s', async (_name, hash) => {
-    const sent = answering(article)
-    await drawFirstContent(hash, '')
-    expect(sent).toEqual([])
-    expect(document.querySelector('.first-content')).toBeNull()
+    ['signed in, from the reply', 'u-1', [{ status: 200, msg: '', data: { nickname: '居民', mobile: '138', head_pic: 'a.jpg' } }], '居民', '账号: 138'],
+    ['signed out, at once, whatever the reply', '', [new Promise(() => undefined)], '', '账号: '],
+  ])('draws the me tab %s', async (_name, user, replies, nickname, mobile) => {
+    await drawFirstContent({ ...started('pages/my/my', []), user, calls: replies.map((r) => ({ path: 'p', fields: [], reply: Promise.resolve(r) })) })
+    const layer = document.querySelector('.first-content')
+    expect(layer?.querySelector('.my__nickname')?.textContent).toBe(nickname)
+    expect(layer?.querySelector('.my__mobile')?.textContent).toBe(mobile)
+    expect([...(layer?.querySelectorAll('.menu-rows__row') ?? [])].map((r) => r.textContent)).toContain('返回封面')
+    expect(layer?.querySelector('.first-tabs__tab--on')?.textContent).toBe('我的')
   })
 
-  it('draws the screens the page\'s first script keeps the splash away for, each with first calls but the form', () => {
+  it('has a drawing for every screen the page\'s first script keeps the splash away for, each with first calls but the form', () => {
     expect(Object.keys(screens).sort()).toEqual([...FIRST_CONTENT_ROUTES].sort())
     expect(FIRST_CONTENT_ROUTES.filter((r) => !firstCallSpecs[r])).toEqual(['pages/my/fact'])
-  })
-
-  it('takes the calls the page\'s first script sent, when they are its own, and sends nothing again', async () => {
-    const sent = answering(article)
-    location.hash = '#/pages/index/newcontent?id=5'
-    localStorage.setItem('user_id', 'u-2')
-    // The page's first script, as the build writes it into the page.
-    new Function(starterScript(firstCallTable({ firstCallSpecs, endpoints }), settings.apiBaseUrl, FIRST_CONTENT_ROUTES))()
-    expect(document.documentElement.classList.contains('first-content-coming')).toBe(true)
-    const early = sent.map((s) => [s.url.slice(settings.apiBaseUrl.length), s.body])
-    expect(early).toEqual([
-      ['mobile/index/newsDetail', 'user_id=u-2&article_id=5&type=1'],
-      ['mobile/index/AppadList', 'pid=15'],
-      ['mobile/index/recommendRead', ''],
-    ])
-    await drawFirstContent(location.hash, 'u-2')
-    expect(sent).toHaveLength(3)
-    expect(document.querySelector('.first-content h1')?.textContent).toBe('标题')
-    // Sent as another user (signed in since): the first content asks for itself.
-    removeFirstContent()
-    takeFirstReplies()
-    await drawFirstContent(location.hash, 'u-3')
-    expect(sent.slice(3).map((s) => s.body)).toEqual(['user_id=u-3&article_id=5&type=1', 'pid=15', ''])
-    localStorage.clear()
-    location.hash = ''
-  })
-
-  it('draws nothing for an article that did not come, brings the splash back and lets the app start', async () => {
-    answering({ status: 201, msg: '新闻不存在' })
-    document.documentElement.classList.add('first-content-coming')
-    await drawFirstContent('#/pages/index/newcontent?id=5', '')
-    expect(document.querySelector('.first-content')).toBeNull()
-    expect(document.documentElement.classList.contains('first-content-coming')).toBe(false)
   })
 })

@@ -1,88 +1,33 @@
-import { endpoints, type EndpointName } from '../app/api/endpoints'
-import { tabs } from '../app/routes'
-import { resolveUrl, type Query } from '../app/routeUrl'
+import { tabs } from '../app/tabs'
+import type { Query } from '../app/routeUrl'
 import { settings } from '../app/settings'
 import { asRecord } from '../lib/guards'
 import { isAvatarChannel } from './index/article/articleInfo'
 import { readArticle } from './index/article/articleRecords'
 import { readNewsList } from './index/parts/newsItem'
 import { readActivityCards } from './index/vote/records'
+import { NOBODY, readShownUser, type ShownUser } from './my/first/shownUser'
+import { rows as myRows, shortcuts as myShortcuts } from './my/first/myMenu'
+import { MY_ICON_BOX, myIconShapes, type MyIconName } from './my/parts/myIconShapes'
 import { readVideo, readVideoCards } from './video/parts/videoRecords'
-import { firstCallsOf } from './firstCallSpecs'
+import { COMING_CLASS, firstContentGone, type Started } from './firstContentHandoff'
 import voteBanner from './index/vote/banner.svg'
 import './firstContent.css'
 import './index/parts/newsRow.css'
 import './video/parts/videoCard.css'
+import './my/my.css'
+import './my/parts/menuRows.css'
+import './my/parts/myIcon.css'
 
 /**
- * The first content of a screen opened by a link, drawn before the app itself has started: this
- * small path sends the screen's first call the moment the page runs, draws what the reply holds
- * in plain DOM over the app's place, and only then lets the app start. The app takes the reply
- * as a reply in hand, so its screen draws the same content in its own first frame, and takes
- * this drawing away (`removeFirstContent`) once its screen is up. The drawing is the screen's
- * first view only (no controls work in it), laid out as the screen lays it out.
+ * The first content of a screen opened by a link, drawn before the app itself has started: the
+ * page's first script sends the screen's first calls the moment the page runs; this small path
+ * draws what the first reply holds in plain DOM over the app's place, and only then lets the app
+ * start. The app takes the replies as replies in hand, so its screen draws the same content in
+ * its own first frame, and takes this drawing away (`removeFirstContent`) once its screen is up.
+ * The drawing is the screen's first view only (no controls work in it), laid out as the screen
+ * lays it out, with the screen's own style sheets where it has them.
  */
-
-interface Sent {
-  path: string
-  /** The fields as sent, in the catalogue's order, `user_id` included. */
-  fields: Array<readonly [string, string]>
-  reply: Promise<unknown>
-}
-
-
-/** The page's mark, set by its first script, that a first view is coming instead of the splash. */
-const COMING = 'first-content-coming'
-
-/** How long the app's start waits for the first content before it starts anyway. */
-export const FIRST_CONTENT_WAIT_MS = 400
-
-const sent: Sent[] = []
-let layer: HTMLElement | undefined
-
-/** The replies this path asked for, for the app to hold (each with the user it was sent as), once. */
-export function takeFirstReplies(): readonly Sent[] {
-  return sent.splice(0)
-}
-
-/** Takes the first content away: the app's own screen is drawn. */
-export function removeFirstContent(): void {
-  layer?.remove()
-  layer = undefined
-}
-
-/** Calls the page's first script sent already (see scripts/build/firstCallsStarter.ts). */
-interface Started {
-  url: string
-  fields: Array<[string, string]>
-  reply: Promise<unknown>
-}
-
-const sameFields = (a: ReadonlyArray<readonly [string, string]>, b: ReadonlyArray<readonly [string, string]>) =>
-  a.length === b.length && a.every(([f, v], i) => b[i]?.[0] === f && b[i]?.[1] === v)
-
-/** The reply of a call the page's first script sent, if it sent exactly this one. */
-function alreadySent(url: string, fields: ReadonlyArray<readonly [string, string]>): Promise<unknown> | undefined {
-  const started = (globalThis as { __firstCalls?: Started[] }).__firstCalls
-  const i = started?.findIndex((s) => s.url === url && sameFields(s.fields, fields)) ?? -1
-  return i < 0 ? undefined : started?.splice(i, 1)[0]?.reply
-}
-
-function post(call: { name: EndpointName; values: object }, userId: string): Promise<unknown> {
-  const { path, fields: names } = endpoints[call.name]
-  const values = call.values as Readonly<Record<string, string | number | undefined>>
-  const fields = (names as readonly string[]).map((f) => [f, String(values[f] ?? (f === 'user_id' ? userId : ''))] as const)
-  const reply = alreadySent(settings.apiBaseUrl + path, fields) ?? fetch(settings.apiBaseUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields.map(([f, v]) => [f, v])).toString(),
-  })
-    .then((res) => res.json() as Promise<unknown>)
-    .catch(() => undefined)
-  // Sent as this user: the app's call of the same user takes it.
-  sent.push({ path, fields, reply })
-  return reply
-}
 
 const el = <K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, content?: string): HTMLElementTagNameMap[K] => {
   const e = document.createElement(tag)
@@ -118,13 +63,12 @@ export function paragraphsOf(html: string): string[] {
     .filter((p) => p !== '')
 }
 
-/** The screens that have a first content, by route: what they ask first, and how it is drawn. */
-/** The screens drawn from the reply to their first call (see `firstCallSpecs`). */
+/** The screens that have a first content, by route, drawn from the reply to their first call (see `firstCallSpecs`). */
 interface FirstScreen {
   /** A tab root: the tab bar is drawn under it. */
   tab: boolean
-  /** Drawn at once, from nothing the server sends (a form). */
-  fixed?: boolean
+  /** Drawn at once, from nothing the server sends (a form; the me tab of nobody signed in). */
+  fixed?: (started: Started) => boolean
   /** The envelope field the drawn list comes in, `data` unless given. */
   list?: 'date'
   /** Draws the reply's data into `root`; false when it holds nothing to draw. */
@@ -136,6 +80,51 @@ function tabBar(route: string): HTMLElement {
   const bar = el('div', 'first-tabs')
   for (const t of tabs) bar.append(el('span', t.route === route ? 'first-tabs__tab first-tabs__tab--on' : 'first-tabs__tab', t.text))
   return bar
+}
+
+/** One of the user centre's line icons, drawn as the me tab's own icon component draws it. */
+function myIcon(name: MyIconName, cls = ''): SVGSVGElement {
+  const ns = 'http://www.w3.org/2000/svg'
+  const svg = document.createElementNS(ns, 'svg')
+  for (const [a, v] of Object.entries(MY_ICON_BOX)) svg.setAttribute(a, v)
+  svg.setAttribute('class', `my-icon ${cls}`.trim())
+  svg.setAttribute('aria-hidden', 'true')
+  for (const [tag, attrs] of myIconShapes[name]) {
+    const stroke = document.createElementNS(ns, tag)
+    for (const [a, v] of Object.entries(attrs)) stroke.setAttribute(a, v)
+    svg.append(stroke)
+  }
+  return svg
+}
+
+/** The me tab: the user's band, the shortcuts and the menu, in the tab's own elements and classes. */
+function myScreen(user: ShownUser): HTMLElement {
+  const my = el('div', 'my')
+  const band = el('section', 'my__band')
+  const avatar = picture(user.avatar, 130, 130, 'my__avatar')
+  const who = el('div', 'my__who')
+  who.append(el('p', 'my__nickname', user.nickname), el('p', 'my__mobile', `账号: ${user.mobile}`))
+  const signIn = el('button', 'my__signin')
+  signIn.append(myIcon('signin'), '今日签到')
+  band.append(avatar, who, signIn)
+  const shortcuts = el('nav', 'my__shortcuts')
+  for (const s of myShortcuts) {
+    const item = el('button', 'my__shortcut')
+    const icon = el('span', 'my__shortcut-icon')
+    icon.append(myIcon(s.icon))
+    item.append(icon, s.name)
+    shortcuts.append(item)
+  }
+  const menu = el('ul', 'menu-rows')
+  for (const r of myRows) {
+    const row = el('li', '')
+    const line = el('button', 'menu-rows__row')
+    line.append(el('span', '', r.name), myIcon('arrow', 'menu-rows__arrow'))
+    row.append(line)
+    menu.append(row)
+  }
+  my.append(band, shortcuts, menu)
+  return my
 }
 
 export const screens: Record<string, FirstScreen> = {
@@ -202,7 +191,7 @@ export const screens: Record<string, FirstScreen> = {
   },
   'pages/my/fact': {
     tab: true,
-    fixed: true,
+    fixed: () => true,
     draw(_data, root) {
       const header = titledBar('投诉求助')
       const block = el('div', 'first-fact__block')
@@ -262,35 +251,51 @@ export const screens: Record<string, FirstScreen> = {
       return true
     },
   },
+  'pages/my/my': {
+    tab: true,
+    // Nobody stored: the tab shows nobody, whatever the reply says.
+    fixed: (started) => started.user === '',
+    draw(data, root) {
+      const user = data === undefined ? NOBODY : readShownUser(data, settings.apiBaseUrl)
+      if (!user) return false
+      root.append(myScreen(user))
+      return true
+    },
+  },
 }
 
 /**
- * Draws the first content of the screen the address opens, if it has one, and resolves once
- * that frame is on screen (or when there is nothing to draw, or the reply is slow), for the app
- * to start then. A resident's Save-Data takes nothing away here: only the screen's own first
- * call is sent, as the app would send it.
+ * Draws the first content of the screen the page was opened at, if it has one, and resolves once
+ * that frame is on screen (or at once when there is nothing to draw). What it draws from is the
+ * first of the calls the page's first script sent; a drawing that comes after the app has put
+ * up its own screen is dropped. Nothing drawn: the splash shows until the app is up.
  */
-export function drawFirstContent(hash: string, userId: string): Promise<void> {
-  const address = hash.replace(/^#\/?/, '')
-  if (address === '') return Promise.resolve()
-  const { route, query } = resolveUrl('', '/' + address)
-  // Every first call of the screen leaves now; the one drawn is the first of them.
-  const replies = firstCallsOf(route, query).map((call) => post(call, userId))
-  const screen = screens[route]
-  const reply = screen?.fixed ? Promise.resolve(undefined) : replies[0]
-  if (!screen || !reply) return Promise.resolve()
-  const drawn = reply.then((envelope) => {
-    const root = el('div', 'first-content')
-    root.setAttribute('aria-hidden', 'true')
-    if (!screen.draw(asRecord(envelope)[screen.list ?? 'data'], root, query)) {
-      // Nothing to draw: the splash shows until the app is up.
-      document.documentElement.classList.remove(COMING)
-      return
-    }
-    if (screen.tab) root.append(tabBar(route))
-    layer = root
-    document.body.append(root)
-    return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-  })
-  return Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, FIRST_CONTENT_WAIT_MS))])
+export async function drawFirstContent(started: Started | undefined, ready: Promise<void> = bodyReady()): Promise<void> {
+  const screen = started && screens[started.route]
+  if (!started || !screen) return noFirstContent()
+  const fixed = screen.fixed?.(started) === true
+  const reply = fixed ? undefined : started.calls[0]?.reply
+  if (!fixed && !reply) return noFirstContent()
+  const envelope = await reply
+  const root = el('div', 'first-content')
+  // A picture of the screen: nothing in it is read out, focused or tapped.
+  root.setAttribute('aria-hidden', 'true')
+  root.inert = true
+  if (firstContentGone() || !screen.draw(fixed ? undefined : asRecord(envelope)[screen.list ?? 'data'], root, started.query)) return noFirstContent()
+  if (screen.tab) root.append(tabBar(started.route))
+  await ready
+  if (firstContentGone()) return
+  document.body.append(root)
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
+
+/** Nothing to draw: the splash shows until the app is up. */
+function noFirstContent(): void {
+  document.documentElement.classList.remove(COMING_CLASS)
+}
+
+/** The page's body is there to draw in (this script may run while the page is still parsed). */
+export function bodyReady(): Promise<void> {
+  if (document.body) return Promise.resolve()
+  return new Promise((resolve) => document.addEventListener('readystatechange', () => resolve(), { once: true }))
 }

@@ -8,7 +8,8 @@ import About from './about.vue'
 import { createTestServices, mountScreen, settle, TEST_BASE } from '../../app/testing/mountScreen'
 import { reply, tap } from '../../interactions/account/formTesting'
 import { DEFAULT_AVATAR } from './parts/defaultAvatar'
-import { readShownUser, SIGN_IN_FIRST } from './my'
+import { SIGN_IN_FIRST } from './my'
+import { readShownUser } from './first/shownUser'
 
 const INFO = 'mobile/user/userInfo'
 const avatar = (s: Awaited<ReturnType<typeof mountScreen>>) => s.wrapper.find('img[alt="头像"]').attributes('src')

@@ -1,3 +1,4 @@
+import { COMFORT_CLASSES, comfortFrom } from '../../lib/comfort'
 import type { SystemComfort } from '../types'
 
 interface Connection extends EventTarget {
@@ -34,4 +35,16 @@ export const webComfort = {
   onComfortChange(fn: () => void): void {
     connection()?.addEventListener('change', fn)
   },
+}
+
+/**
+ * Puts the page in the type size and colours the app will start in, before anything is drawn:
+ * the app reads the system again when it starts and keeps the classes up to date from then on.
+ */
+export function markStartComfort(): void {
+  const media = (q: string) => typeof matchMedia === 'function' && matchMedia(q).matches
+  const system = readWebComfort()
+  const modes = comfortFrom({ typeScale: system.fontScale, saveData: system.saveData, dark: media('(prefers-color-scheme: dark)'), reducedMotion: media('(prefers-reduced-motion: reduce)') })
+  document.documentElement.classList.toggle(COMFORT_CLASSES.largeType, modes.largeType)
+  document.documentElement.classList.toggle(COMFORT_CLASSES.dark, modes.dark)
 }

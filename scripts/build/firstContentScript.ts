@@ -1,0 +1,71 @@
+import { fileURLToPath } from 'node:url'
+import type { OutputAsset, OutputChunk, RolldownOutput } from 'rolldown'
+import type { Plugin, ResolvedConfig } from 'vite'
+
+export const FIRST_CONTENT_SCRIPT = 'kestrelle:first-content-script'
+
+/** What the first-call script needs of the first content's files: their names in the build. */
+export interface FirstContentScriptApi {
+  files(): Promise<{ script: string; style: string } | undefined>
+}
+
+/** The first content's script built on its own: one file with everything it runs, its style sheet, its pictures. */
+async function buildFirstContent(config: ResolvedConfig): Promise<Array<OutputChunk | OutputAsset>> {
+  const { build } = await import('vite')
+  const out = (await build({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    envDir: config.envDir,
+    base: config.base,
+    publicDir: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      target: 'es2022',
+      // Its pictures are files fetched beside it, not text inside it.
+      assetsInlineLimit: 0,
+      modulePreload: false,
+      rolldownOptions: {
+        input: { firstContent: fileURLToPath(new URL('../../src/pages/firstContentScript.ts', import.meta.url)) },
+        output: { entryFileNames: 'assets/[name]-[hash].js', assetFileNames: 'assets/[name]-[hash][extname]', codeSplitting: false },
+      },
+    },
+  })) as RolldownOutput
+  return out.output
+}
+
+/**
+ * The first content of a screen opened by a link (src/pages/firstContentScript.ts) is not part
+ * of the app's modules: it is built here into a script of its own that shares no file with the
+ * app, so it runs the moment it and the screen's first reply are in, while the page still parses
+ * and the app's files come, and costs nothing to a start that draws no first view. The page's
+ * first-call script fetches it only for a link to a screen it draws.
+ */
+export function firstContentScript(): Plugin<FirstContentScriptApi> {
+  let built: Promise<Array<OutputChunk | OutputAsset>> | undefined
+  const files = async () => {
+    const output = await built
+    const script = output?.find((o): o is OutputChunk => o.type === 'chunk' && o.isEntry)
+    const style = output?.find((o) => o.type === 'asset' && o.fileName.endsWith('.css'))
+    return script && style ? { script: script.fileName, style: style.fileName } : undefined
+  }
+  let config: ResolvedConfig | undefined
+  return {
+    name: FIRST_CONTENT_SCRIPT,
+    apply: 'build',
+    api: { files },
+    configResolved(resolved) {
+      config = resolved
+    },
+    buildStart() {
+      // Built beside the app's own modules; the page and the bundle wait for it at the end.
+      if (config) built = buildFirstContent(config)
+    },
+    async generateBundle() {
+      for (const o of (await built) ?? []) {
+        this.emitFile({ type: 'asset', fileName: o.fileName, source: o.type === 'chunk' ? o.code : o.source })
+      }
+    },
+  }
+}

@@ -1,0 +1,61 @@
+/**
+ * What the page's first script (scripts/build/firstCallsStarter.ts), the first content script
+ * (./firstContentScript.ts) and the app pass each other while the page starts: the link's route
+ * and query, the first calls sent for it and their replies, the way to start the app, and the
+ * first content's drawing, which the app takes away once its own screen is up.
+ */
+
+/** A first call the page's first script sent, with the fields as sent (`user_id` included). */
+export interface StartedCall {
+  /** The endpoint's path under the API base. */
+  path: string
+  fields: Array<[string, string]>
+  reply: Promise<unknown>
+}
+
+/** What the page's first script left: the link the page opened and the first calls sent for it. */
+export interface Started {
+  route: string
+  query: Record<string, string>
+  /** The stored user the calls went as; empty when none. */
+  user: string
+  calls: StartedCall[]
+  /** Starts the app (adds the page's entry script), once however often it is called. */
+  startApp(): void
+}
+
+/** Where the page's first script leaves what it started. */
+export const STARTED_KEY = '__started'
+/** The root's mark, set by the page's first script, that a first view is coming instead of the splash. */
+export const COMING_CLASS = 'first-content-coming'
+/** The id of the first content's style sheet, added by the page's first script beside its script. */
+export const STYLE_ID = 'first-content-style'
+
+interface Page {
+  [STARTED_KEY]?: Started
+  /** Set once the app's screen is up: a drawing that comes later is not shown. */
+  __firstContentGone?: boolean
+}
+const page = (): Page => globalThis as Page
+
+/** What the page's first script started, if it ran. */
+export function startedCalls(): Started | undefined {
+  return page()[STARTED_KEY]
+}
+
+/** The calls the page's first script sent, for the app to hold as replies in hand, once. */
+export function takeStartedCalls(): StartedCall[] {
+  return startedCalls()?.calls.splice(0) ?? []
+}
+
+/** Whether the app has taken over: nothing may be drawn over its screen any more. */
+export function firstContentGone(): boolean {
+  return page().__firstContentGone === true
+}
+
+/** Takes the first content and its style sheet away: the app's own screen is drawn. */
+export function removeFirstContent(): void {
+  page().__firstContentGone = true
+  document.querySelector('.first-content')?.remove()
+  document.getElementById(STYLE_ID)?.remove()
+}
