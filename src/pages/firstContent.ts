@@ -15,9 +15,10 @@ import voteBanner from './index/vote/banner.svg'
 import './firstContent.css'
 import './index/parts/newsRow.css'
 import './video/parts/videoCard.css'
-import './my/my.css'
-import './my/parts/menuRows.css'
+// In the order the me tab's own components bring them: the icons' rules first, the rows' and the tab's after.
 import './my/parts/myIcon.css'
+import './my/parts/menuRows.css'
+import './my/my.css'
 
 /**
  * The first content of a screen opened by a link, drawn before the app itself has started: the
@@ -94,6 +95,13 @@ function myIcon(name: MyIconName, cls = ''): SVGSVGElement {
     for (const [a, v] of Object.entries(attrs)) stroke.setAttribute(a, v)
     svg.append(stroke)
   }
+  return svg
+}
+
+/** The room an icon of the app's takes, empty until the app draws it. */
+function iconRoom(cls: string): SVGSVGElement {
+  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg')
+  svg.setAttribute('class', cls)
   return svg
 }
 
@@ -176,13 +184,20 @@ export const screens: Record<string, FirstScreen> = {
       if (cards.length === 0) return false
       root.append(titledBar('精彩视频'))
       for (const card of cards.slice(0, 3)) {
-        const item = el('div', 'video-card')
+        const item = el('button', 'video-card')
         const cover = el('span', 'video-card__cover')
         if (card.cover !== '') cover.append(picture(card.cover, 750, 420))
         const source = el('span', 'video-card__source')
         source.append(el('span', 'video-card__kind', '视频'), el('span', '', card.author), el('span', '', card.add_time))
+        // The labels' icons come with the app; their room is kept.
+        const labels = el('span', 'video-card__labels')
+        for (const word of ['分享', '评论']) {
+          const label = el('span', 'video-card__label')
+          label.append(iconRoom('video-card__icon'), word)
+          labels.append(label)
+        }
         const info = el('span', 'video-card__info')
-        info.append(source)
+        info.append(source, labels)
         item.append(cover, el('span', 'video-card__title', card.title), info)
         root.append(item)
       }
@@ -232,7 +247,7 @@ export const screens: Record<string, FirstScreen> = {
       bars.append(header, tabs)
       const list = el('div', 'first-home__list')
       rows.slice(0, 8).forEach((row, i) => {
-        const item = el('div', 'news-row side-row')
+        const item = el('button', 'news-row side-row')
         const words = el('span', 'side-row__text')
         const title = el('span', 'side-row__title')
         if (i === 0) title.append(el('span', 'top-news__label top-news__label--pin', '置顶'))

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, topScreen } from './helpers'
+import { applyLook, LOOKS } from './comfortLooks'
+import { openRoute, signIn, topScreen } from './helpers'
 
 /**
  * A screen opened by a link draws its first content before the app starts, in plain DOM of its
@@ -60,54 +61,75 @@ async function post(page: Page, path: string, form: Record<string, string> = {})
   return ((await reply.json()) as { data: unknown }).data
 }
 
-test('news detail by link: title, source and first paragraph drawn first where the screen draws them', async ({ page, context }) => {
-  const top = ((await post(page, 'mobile/index/newsTop')) as Array<{ article_id: number }>)[0]
-  const article = (await post(page, 'mobile/index/newsDetail', { user_id: '', article_id: String(top?.article_id), type: '1' })) as { title: string; author: string; content: string }
-  const paragraph = article.content.split(/<\/p>/i)[0]?.replace(/<[^>]*>/g, '').trim() ?? ''
-  const route = `pages/index/newcontent?id=${top?.article_id}`
-  const texts = [article.title, `来源：${article.author}`, paragraph]
-  const first = await firstContentBoxes(page, route, texts)
-  const other = await context.newPage()
-  expectInStep(first, await appBoxes(other, route, texts))
-})
+/** A screen opened by a link: its route and the texts its first content draws, read from the server. */
+interface Case {
+  name: string
+  signedIn?: boolean
+  open: (page: Page) => Promise<{ route: string; texts: string[] }>
+}
 
-test('home tab by link: the top news rows drawn first where the tab draws them', async ({ page, context }) => {
-  const rows = (await post(page, 'mobile/index/newsTop')) as Array<{ title: string }>
-  const texts = rows.slice(0, 3).map((r) => r.title)
-  const first = await firstContentBoxes(page, 'pages/index/new', texts)
-  const other = await context.newPage()
-  expectInStep(first, await appBoxes(other, 'pages/index/new', texts))
-})
+const CASES: Case[] = [
+  {
+    name: 'news detail: title, source and first paragraph',
+    open: async (page) => {
+      const top = ((await post(page, 'mobile/index/newsTop')) as Array<{ article_id: number }>)[0]
+      const article = (await post(page, 'mobile/index/newsDetail', { user_id: '', article_id: String(top?.article_id), type: '1' })) as { title: string; author: string; content: string }
+      const paragraph = article.content.split(/<\/p>/i)[0]?.replace(/<[^>]*>/g, '').trim() ?? ''
+      return { route: `pages/index/newcontent?id=${top?.article_id}`, texts: [article.title, `来源：${article.author}`, paragraph] }
+    },
+  },
+  {
+    name: 'home tab: the top news rows',
+    open: async (page) => ({ route: 'pages/index/new', texts: ((await post(page, 'mobile/index/newsTop')) as Array<{ title: string }>).slice(0, 3).map((r) => r.title) }),
+  },
+  { name: 'tip-off tab: its form\'s warning', open: () => Promise.resolve({ route: 'pages/my/fact', texts: ['投诉求助', '请如实投诉，否则承担法律责任！'] }) },
+  {
+    name: 'video tab: the first cards\' titles',
+    open: async (page) => {
+      const cards = (await post(page, 'mobile/video/videoList', { user_id: '', type: '4' })) as Array<{ title: string }>
+      return { route: 'pages/video/video', texts: ['精彩视频', ...cards.slice(0, 2).map((c) => c.title)] }
+    },
+  },
+  {
+    name: 'vote tab: the first activities\' titles',
+    open: async (page) => {
+      const reply = await page.request.post('/mobile/vote/voteList')
+      const cards = ((await reply.json()) as { date: Array<{ title: string }> }).date
+      return { route: 'pages/index/vote', texts: ['投票', ...cards.slice(0, 2).map((c) => c.title)] }
+    },
+  },
+  {
+    name: 'video detail: its title',
+    open: async (page) => {
+      const cards = (await post(page, 'mobile/video/videoList', { user_id: '', type: '4' })) as Array<{ id: number }>
+      const video = (await post(page, 'mobile/video/videoDetail', { user_id: '', id: String(cards[0]?.id), type: '4' })) as { title: string }
+      return { route: `pages/video/videox?id=${cards[0]?.id}`, texts: [video.title] }
+    },
+  },
+  {
+    name: 'me tab signed in: the user, the shortcuts and the menu',
+    signedIn: true,
+    open: async (page) => {
+      const user = await signIn(page)
+      const me = (await post(page, 'mobile/user/userInfo', { user_id: user })) as { nickname: string; mobile: string }
+      return { route: 'pages/my/my', texts: [me.nickname, `账号: ${me.mobile}`, '今日签到', '我的消息', '投诉记录', '返回封面'] }
+    },
+  },
+  { name: 'me tab signed out: the shortcuts and the menu', open: () => Promise.resolve({ route: 'pages/my/my', texts: ['今日签到', '我的收藏', '编辑资料', '返回封面'] }) },
+]
 
-test('tip-off tab by link: its form\'s warning drawn first where the tab draws it', async ({ page, context }) => {
-  const texts = ['投诉求助', '请如实投诉，否则承担法律责任！']
-  const first = await firstContentBoxes(page, 'pages/my/fact', texts)
-  const other = await context.newPage()
-  expectInStep(first, await appBoxes(other, 'pages/my/fact', texts))
-})
-
-test('video tab by link: the first cards\' titles drawn first where the tab draws them', async ({ page, context }) => {
-  const cards = (await post(page, 'mobile/video/videoList', { user_id: '', type: '4' })) as Array<{ title: string }>
-  const texts = ['精彩视频', ...cards.slice(0, 2).map((c) => c.title)]
-  const first = await firstContentBoxes(page, 'pages/video/video', texts)
-  const other = await context.newPage()
-  expectInStep(first, await appBoxes(other, 'pages/video/video', texts))
-})
-
-test('vote tab by link: the first activities\' titles drawn first where the tab draws them', async ({ page, context }) => {
-  const reply = await page.request.post('/mobile/vote/voteList')
-  const cards = ((await reply.json()) as { date: Array<{ title: string }> }).date
-  const texts = ['投票', ...cards.slice(0, 2).map((c) => c.title)]
-  const first = await firstContentBoxes(page, 'pages/index/vote', texts)
-  const other = await context.newPage()
-  expectInStep(first, await appBoxes(other, 'pages/index/vote', texts))
-})
-
-test('video detail by link: title drawn first where the screen draws it', async ({ page, context }) => {
-  const cards = (await post(page, 'mobile/video/videoList', { user_id: '', type: '4' })) as Array<{ id: number }>
-  const video = (await post(page, 'mobile/video/videoDetail', { user_id: '', id: String(cards[0]?.id), type: '4' })) as { title: string }
-  const route = `pages/video/videox?id=${cards[0]?.id}`
-  const first = await firstContentBoxes(page, route, [video.title])
-  const other = await context.newPage()
-  expectInStep(first, await appBoxes(other, route, [video.title]))
-})
+for (const look of LOOKS) {
+  test.describe(look.name, () => {
+    test.use({ colorScheme: look.colorScheme })
+    for (const c of CASES) {
+      test(`${c.name} drawn first by link where the screen draws them`, async ({ page, context }) => {
+        await applyLook(page, look)
+        const { route, texts } = await c.open(page)
+        const first = await firstContentBoxes(page, route, texts)
+        const other = await context.newPage()
+        await applyLook(other, look)
+        expectInStep(first, await appBoxes(other, route, texts))
+      })
+    }
+  })
+}
