@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
-import { COMING_CLASS, STARTED_KEY, STYLE_ID } from '../../src/pages/firstContentHandoff.ts'
+import { COMING_CLASS, STARTED_KEY } from '../../src/pages/firstContentHandoff.ts'
 import { FIRST_CONTENT_SCRIPT, type FirstContentScriptApi } from './firstContentScript.ts'
 
 type Specs = typeof import('../../src/pages/firstCallSpecs')
@@ -46,10 +46,9 @@ export function firstCallTable({ firstCallSpecs, endpoints }: Pick<Specs, 'first
   return table
 }
 
-/** The first content's own files: its script and its style sheet. */
+/** The first content's own file: its script, which brings its style sheet. */
 export interface FirstContentFiles {
   script: string
-  style: string
 }
 
 /** The page's entry script and the chunks it imports. */
@@ -72,8 +71,8 @@ export interface AppFiles {
  * added by this script, not by the page, with the app's files (`app`: its chunks and those of
  * the linked screen fetched and readied now rather than when the app asks, its style sheets
  * fetched to be applied when it runs). For a screen whose first view the page draws (`drawn`),
- * the page is marked so its splash stays away and the first content's script and style sheet
- * (`first`) are fetched instead; that script starts the app once it has drawn, so no other file
+ * the page is marked so its splash stays away and the first content's script (`first`) is
+ * fetched instead; that script starts the app once it has drawn, so no other file
  * comes in the way of the first reply (the screen's other first calls leave then too). Without
  * that script, the app starts at once.
  * The stored user is read only when a call carries it.
@@ -83,7 +82,7 @@ export function starterScript(
   apiBaseUrl: string,
   options: { drawn?: readonly string[]; first?: FirstContentFiles; entry?: EntryFiles; app?: AppFiles } = {},
 ): string {
-  const { drawn = [], first = { script: '', style: '' }, entry = { script: '', imports: [] }, app = { scripts: [], styles: [], screens: {} } } = options
+  const { drawn = [], first = { script: '' }, entry = { script: '', imports: [] }, app = { scripts: [], styles: [], screens: {} } } = options
   const j = (v: unknown) => JSON.stringify(v)
   const link = `const L=(rel,f,as)=>{const l=document.createElement('link');l.rel=rel;if(as)l.as=as;if(rel==='modulepreload')l.crossOrigin='';l.href=f;document.head.append(l);return l};`
   // The calls held back for a first content leave as the app starts, beside its files.
@@ -96,9 +95,9 @@ export function starterScript(
   const sender =
     `const calls=${j(table)}[r]||[];let u='';if(calls.some((c)=>c.f.some((f)=>f[1]===1)))try{u=localStorage.getItem('user_id')||''}catch{}S.user=u;const base=${j(apiBaseUrl)}||location.origin+'/';` +
     `send=(c)=>{const fields=c.f.map((f)=>[f[0],f[1]===1?u:f[1]===2?(q[f[2]]??''):f[2]]);return{path:c.p,fields,reply:fetch(base+c.p,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:new URLSearchParams(fields).toString()}).then((r)=>r.json()).catch(()=>undefined)}};`
-  // A first content: the call it draws from leaves alone, then its style sheet and script are fetched.
+  // A first content: the call it draws from leaves alone, then its script is fetched.
   const drawFirst =
-    `w=true;S.calls=calls.slice(0,1).map(send);rest=calls.slice(1);D.classList.add(${j(COMING_CLASS)});L('stylesheet',${j(first.style)}).id=${j(STYLE_ID)};` +
+    `w=true;S.calls=calls.slice(0,1).map(send);rest=calls.slice(1);D.classList.add(${j(COMING_CLASS)});` +
     `const s=document.createElement('script');s.type='module';s.fetchPriority='high';s.src=${j(first.script)};` +
     // Without its script there is no first view: the splash comes back and the app starts.
     `s.onerror=()=>{D.classList.remove(${j(COMING_CLASS)});S.startApp()};document.head.append(s)`
@@ -147,7 +146,7 @@ export function firstCallsStarter(): Plugin {
         const bundle = ctx.bundle ?? {}
         const files = await firstContent?.files()
         const drawn = files ? specs.FIRST_CONTENT_ROUTES : []
-        const first = files ? { script: `./${files.script}`, style: `./${files.style}` } : undefined
+        const first = files ? { script: `./${files.script}` } : undefined
         // The page's entry and its chunks leave the page: this script adds them when the app is to start.
         const page = ctx.chunk
         if (!page) return html

@@ -6,10 +6,10 @@ export const FIRST_CONTENT_SCRIPT = 'kestrelle:first-content-script'
 
 /** What the first-call script needs of the first content's files: their names in the build. */
 export interface FirstContentScriptApi {
-  files(): Promise<{ script: string; style: string } | undefined>
+  files(): Promise<{ script: string } | undefined>
 }
 
-/** The first content's script built on its own: one file with everything it runs, its style sheet, its pictures. */
+/** The first content's script built on its own: one file with everything it runs and its style sheets; its pictures beside it. */
 async function buildFirstContent(config: ResolvedConfig): Promise<Array<OutputChunk | OutputAsset>> {
   const { build } = await import('vite')
   const out = (await build({
@@ -47,8 +47,7 @@ export function firstContentScript(): Plugin<FirstContentScriptApi> {
   const files = async () => {
     const output = await built
     const script = output?.find((o): o is OutputChunk => o.type === 'chunk' && o.isEntry)
-    const style = output?.find((o) => o.type === 'asset' && o.fileName.endsWith('.css'))
-    return script && style ? { script: script.fileName, style: style.fileName } : undefined
+    return script ? { script: script.fileName } : undefined
   }
   let config: ResolvedConfig | undefined
   return {

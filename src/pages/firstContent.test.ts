@@ -24,7 +24,7 @@ function answering(reply: unknown) {
 /** The page's first script as the build writes it, run on a page opened at `hash`. */
 function runStarter(hash: string) {
   location.hash = hash
-  const first = { script: './assets/firstContent.js', style: './assets/firstContent.css' }
+  const first = { script: './assets/firstContent.js' }
   const entry = { script: './assets/index.js', imports: ['./assets/page.js'] }
   const app = { scripts: ['./assets/start.js', './assets/app.js'], styles: ['./assets/app.css'], screens: { 'pages/login/login': ['./assets/login.js'] } }
   new Function(starterScript(firstCallTable({ firstCallSpecs, endpoints }), settings.apiBaseUrl, { drawn: FIRST_CONTENT_ROUTES, first, entry, app }))()
@@ -66,7 +66,7 @@ describe('the page\'s first script', () => {
     expect(sent).toEqual([['mobile/index/newsDetail', 'user_id=u-2&article_id=5&type=1']])
     expect(s).toMatchObject({ route: 'pages/index/newcontent', query: { id: '5', ids: '3' }, user: 'u-2' })
     expect(document.documentElement.classList.contains(COMING_CLASS)).toBe(true)
-    expect([added('script'), added('link[rel=stylesheet]')]).toEqual([['firstContent.js'], ['firstContent.css']])
+    expect(added('script, link')).toEqual(['firstContent.js'])
 
     s.startApp()
     s.startApp()
@@ -129,7 +129,7 @@ describe('first content of a linked screen', () => {
   })
 
   it('draws the article from the first reply, a picture only, and goes with its style sheet when the app takes over', async () => {
-    const sheet = document.createElement('link')
+    const sheet = document.createElement('style')
     sheet.id = 'first-content-style'
     document.head.append(sheet)
     await drawFirstContent(started('pages/index/newcontent', [article], '', { id: '5', ids: '3' }))

@@ -12,13 +12,6 @@ import { MY_ICON_BOX, myIconShapes, type MyIconName } from './my/parts/myIconSha
 import { readVideo, readVideoCards } from './video/parts/videoRecords'
 import { COMING_CLASS, firstContentGone, type Started } from './firstContentHandoff'
 import voteBanner from './index/vote/banner.svg'
-import './firstContent.css'
-import './index/parts/newsRow.css'
-import './video/parts/videoCard.css'
-// In the order the me tab's own components bring them: the icons' rules first, the rows' and the tab's after.
-import './my/parts/myIcon.css'
-import './my/parts/menuRows.css'
-import './my/my.css'
 
 /**
  * The first content of a screen opened by a link, drawn before the app itself has started: the

@@ -28,7 +28,7 @@ export interface Started {
 export const STARTED_KEY = '__started'
 /** The root's mark, set by the page's first script, that a first view is coming instead of the splash. */
 export const COMING_CLASS = 'first-content-coming'
-/** The id of the first content's style sheet, added by the page's first script beside its script. */
+/** The id of the first content's style sheet, which its script brings. */
 export const STYLE_ID = 'first-content-style'
 
 interface Page {

@@ -4,14 +4,28 @@
 // page is still parsed, and the app's files are fetched only once the first view is on screen.
 import { markStartComfort } from '../platform/web/comfort'
 import { bodyReady, drawFirstContent } from './firstContent'
-import { COMING_CLASS, startedCalls } from './firstContentHandoff'
+import { COMING_CLASS, startedCalls, STYLE_ID } from './firstContentHandoff'
+import ownRules from './firstContent.css?inline'
+import newsRows from './index/parts/newsRow.css?inline'
+import videoCards from './video/parts/videoCard.css?inline'
+import myIcons from './my/parts/myIcon.css?inline'
+import menuRows from './my/parts/menuRows.css?inline'
+import meTab from './my/my.css?inline'
 
 /** How long the app waits for the first content before it starts anyway. */
 const FIRST_CONTENT_WAIT_MS = 400
+
+// The drawing's style sheets come inside this script, one file less in the way of the first reply:
+// the screens' own sheets, the me tab's in the order its components bring them (icons, rows, tab).
+const style = document.createElement('style')
+style.id = STYLE_ID
+style.textContent = [ownRules, newsRows, videoCards, myIcons, menuRows, meTab].join('\n')
+document.head.append(style)
 
 const started = startedCalls()
 // The type size and colours are read while the reply is on its way.
 const drawn = drawFirstContent(started, bodyReady().then(markStartComfort))
   // A drawing that failed leaves the splash to show until the app is up.
   .catch(() => document.documentElement.classList.remove(COMING_CLASS))
-void Promise.race([drawn, new Promise((resolve) => setTimeout(resolve, FIRST_CONTENT_WAIT_MS))]).then(() => started?.startApp())
+// The app starts in a task of its own after that frame, behind what else waited for the frame.
+void Promise.race([drawn, new Promise((resolve) => setTimeout(resolve, FIRST_CONTENT_WAIT_MS))]).then(() => setTimeout(() => started?.startApp(), 0))
