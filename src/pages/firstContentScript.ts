@@ -15,16 +15,26 @@ import meTab from './my/my.css?inline'
 /** How long the app waits for the first content before it starts anyway. */
 const FIRST_CONTENT_WAIT_MS = 400
 
-// The drawing's style sheets come inside this script, one file less in the way of the first reply:
-// the screens' own sheets, the me tab's in the order its components bring them (icons, rows, tab).
-const style = document.createElement('style')
-style.id = STYLE_ID
-style.textContent = [ownRules, newsRows, videoCards, myIcons, menuRows, meTab].join('\n')
-document.head.append(style)
+/**
+ * The drawing's style sheets come inside this script, one file less in the way of the first
+ * reply: the screens' own sheets, the me tab's in the order its components bring them (icons,
+ * rows, tab). They are put in after the type size and colours are read, which the page's own
+ * styles decide alone.
+ */
+function addStyles(): void {
+  const style = document.createElement('style')
+  style.id = STYLE_ID
+  style.textContent = [ownRules, newsRows, videoCards, myIcons, menuRows, meTab].join('\n')
+  document.head.append(style)
+}
 
 const started = startedCalls()
 // The type size and colours are read while the reply is on its way.
-const drawn = drawFirstContent(started, bodyReady().then(markStartComfort))
+const ready = bodyReady().then(() => {
+  markStartComfort()
+  addStyles()
+})
+const drawn = drawFirstContent(started, ready)
   // A drawing that failed leaves the splash to show until the app is up.
   .catch(() => document.documentElement.classList.remove(COMING_CLASS))
 // The app starts in a task of its own after that frame, behind what else waited for the frame.
