@@ -67,6 +67,8 @@ interface FirstScreen {
   list?: 'date'
   /** Draws the reply's data into `root`; false when it holds nothing to draw. */
   draw: (data: unknown, root: HTMLElement, query: Query) => boolean
+  /** Draws, in the frame after, what does not hang on the reply and stands below what does. */
+  rest?: (root: HTMLElement) => void
 }
 
 /** The tab bar's words, the tab shown in the brand's colour. */
@@ -98,8 +100,8 @@ function iconRoom(cls: string): SVGSVGElement {
   return svg
 }
 
-/** The me tab: the user's band, the shortcuts and the menu, in the tab's own elements and classes. */
-function myScreen(user: ShownUser): HTMLElement {
+/** The me tab's top band, who is signed in, in the tab's own elements and classes. */
+function myBand(user: ShownUser): HTMLElement {
   const my = el('div', 'my')
   const band = el('section', 'my__band')
   const avatar = picture(user.avatar, 130, 130, 'my__avatar')
@@ -108,6 +110,12 @@ function myScreen(user: ShownUser): HTMLElement {
   const signIn = el('button', 'my__signin')
   signIn.append(myIcon('signin'), '今日签到')
   band.append(avatar, who, signIn)
+  my.append(band)
+  return my
+}
+
+/** The me tab's shortcuts and menu under its band. */
+function myMenus(my: HTMLElement): void {
   const shortcuts = el('nav', 'my__shortcuts')
   for (const s of myShortcuts) {
     const item = el('button', 'my__shortcut')
@@ -124,8 +132,7 @@ function myScreen(user: ShownUser): HTMLElement {
     row.append(line)
     menu.append(row)
   }
-  my.append(band, shortcuts, menu)
-  return my
+  my.append(shortcuts, menu)
 }
 
 export const screens: Record<string, FirstScreen> = {
@@ -266,15 +273,19 @@ export const screens: Record<string, FirstScreen> = {
     draw(data, root) {
       const user = data === undefined ? NOBODY : readShownUser(data, settings.apiBaseUrl)
       if (!user) return false
-      root.append(myScreen(user))
+      root.append(myBand(user))
       return true
+    },
+    rest(root) {
+      const my = root.querySelector<HTMLElement>('.my')
+      if (my) myMenus(my)
     },
   },
 }
 
 /**
  * Draws the first content of the screen the page was opened at, if it has one, and resolves once
- * that frame is on screen (or at once when there is nothing to draw). What it draws from is the
+ * its frames are on screen (or at once when there is nothing to draw). What it draws from is the
  * first of the calls the page's first script sent; a drawing that comes after the app has put
  * up its own screen is dropped. Nothing drawn: the splash shows until the app is up.
  */
@@ -290,11 +301,21 @@ export async function drawFirstContent(started: Started | undefined, ready: Prom
   root.setAttribute('aria-hidden', 'true')
   root.inert = true
   if (firstContentGone() || !screen.draw(fixed ? undefined : asRecord(envelope)[screen.list ?? 'data'], root, started.query)) return noFirstContent()
-  if (screen.tab) root.append(tabBar(started.route))
   await ready
   if (firstContentGone()) return
   document.body.append(root)
-  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await drawnFrame()
+  // What the reply holds is on screen first; what does not hang on it and stands below it (the
+  // tab bar, the me tab's menus) comes in the frame after, where nothing above it moves.
+  if (firstContentGone()) return
+  screen.rest?.(root)
+  if (screen.tab) root.append(tabBar(started.route))
+  await drawnFrame()
+}
+
+/** Resolves once the next frame is on screen. */
+function drawnFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 }
 
 /** Nothing to draw: the splash shows until the app is up. */

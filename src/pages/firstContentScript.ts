@@ -17,14 +17,20 @@ const FIRST_CONTENT_WAIT_MS = 400
 
 /**
  * The drawing's style sheets come inside this script, one file less in the way of the first
- * reply: the screens' own sheets, the me tab's in the order its components bring them (icons,
- * rows, tab). They are put in after the type size and colours are read, which the page's own
- * styles decide alone.
+ * reply: its own and, for the screens drawn with their own sheets, those (the me tab's in the
+ * order its components bring them: icons, rows, tab). They are put in after the type size and
+ * colours are read, which the page's own styles decide alone.
  */
-function addStyles(): void {
+const SHEETS: Readonly<Record<string, readonly string[]>> = {
+  'pages/index/new': [newsRows],
+  'pages/video/video': [videoCards],
+  'pages/my/my': [myIcons, menuRows, meTab],
+}
+
+function addStyles(route: string): void {
   const style = document.createElement('style')
   style.id = STYLE_ID
-  style.textContent = [ownRules, newsRows, videoCards, myIcons, menuRows, meTab].join('\n')
+  style.textContent = [ownRules, ...(SHEETS[route] ?? [])].join('\n')
   document.head.append(style)
 }
 
@@ -32,7 +38,7 @@ const started = startedCalls()
 // The type size and colours are read while the reply is on its way.
 const ready = bodyReady().then(() => {
   markStartComfort()
-  addStyles()
+  addStyles(started?.route ?? '')
 })
 const drawn = drawFirstContent(started, ready)
   // A drawing that failed leaves the splash to show until the app is up.
