@@ -46,6 +46,9 @@ export function firstCallTable({ firstCallSpecs, endpoints }: Pick<Specs, 'first
   return table
 }
 
+/** With a first content coming, the app starts this long after the page at the latest. */
+export const APP_START_LATEST_MS = 1000
+
 /** The first content's own file: its script, which brings its style sheet. */
 export interface FirstContentFiles {
   script: string
@@ -74,7 +77,7 @@ export interface AppFiles {
  * the page is marked so its splash stays away and the first content's script (`first`) is
  * fetched instead; that script starts the app once it has drawn, so no other file
  * comes in the way of the first reply (the screen's other first calls leave then too). Without
- * that script, the app starts at once.
+ * that script the app starts at once, and a second after the page at the latest.
  * The stored user is read only when a call carries it.
  */
 export function starterScript(
@@ -100,7 +103,9 @@ export function starterScript(
     `w=true;S.calls=calls.slice(0,1).map(send);rest=calls.slice(1);D.classList.add(${j(COMING_CLASS)});` +
     `const s=document.createElement('script');s.type='module';s.fetchPriority='high';s.src=${j(first.script)};` +
     // Without its script there is no first view: the splash comes back and the app starts.
-    `s.onerror=()=>{D.classList.remove(${j(COMING_CLASS)});S.startApp()};document.head.append(s)`
+    `s.onerror=()=>{D.classList.remove(${j(COMING_CLASS)});S.startApp()};document.head.append(s);` +
+    // However the first content fares (its script slow to come on a weak signal, or failing to run), the app starts by then.
+    `setTimeout(()=>S.startApp(),${APP_START_LATEST_MS})`
   // Whatever fails here, the app still starts.
   return `(()=>{const D=document.documentElement;let on=false;let w=false;let rest=[];let send=()=>undefined;${link}const S=window[${j(STARTED_KEY)}]={route:'',query:{},user:'',calls:[],${startApp}};try{${parse}${sender}if(${j(drawn)}.includes(r)){${drawFirst}}else S.calls=calls.map(send)}catch{}if(!w)S.startApp()})()`
 }

@@ -4,7 +4,7 @@ import { ScriptedServer } from '../app/testing/scriptedServer'
 import { TEST_BASE } from '../app/testing/mountScreen'
 import { settings } from '../app/settings'
 import { endpoints } from '../app/api/endpoints'
-import { firstCallTable, starterScript } from '../../scripts/build/firstCallsStarter'
+import { APP_START_LATEST_MS, firstCallTable, starterScript } from '../../scripts/build/firstCallsStarter'
 import { FIRST_CONTENT_ROUTES, firstCallSpecs } from './firstCallSpecs'
 import { drawFirstContent, paragraphsOf, screens } from './firstContent'
 import { COMING_CLASS, removeFirstContent, startedCalls, takeStartedCalls, type Started } from './firstContentHandoff'
@@ -110,6 +110,21 @@ describe('the page\'s first script', () => {
     head.find((e) => e.matches('script'))?.dispatchEvent(new Event('error'))
     expect(document.documentElement.classList.contains(COMING_CLASS)).toBe(false)
     expect(added('script')).toEqual(['firstContent.js', 'index.js'])
+  })
+
+  it('starts the app by a second after the page whatever the first content\'s script does, and once', () => {
+    vi.useFakeTimers()
+    try {
+      answering(article)
+      runStarter('#/pages/index/vote')
+      vi.advanceTimersByTime(APP_START_LATEST_MS - 1)
+      expect(added('script')).toEqual(['firstContent.js'])
+      vi.advanceTimersByTime(1)
+      startedCalls()?.startApp()
+      expect(added('script')).toEqual(['firstContent.js', 'index.js'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
