@@ -41,9 +41,16 @@ async function open(setup: (t: ReturnType<typeof createTestServices>) => void = 
 }
 
 const tabs = (s: MountedScreen) => s.wrapper.findAll('[role="tab"]')
+/** A switch draws its second step (banners, topics, later rows, pictures) two frames on. */
+async function frames() {
+  await settle()
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(50)
+  else await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
+  await settle()
+}
 async function tapTab(s: MountedScreen, index: number) {
   await tabs(s)[index]?.trigger('click')
-  await settle()
+  await frames()
 }
 const titles = (s: MountedScreen) => s.wrapper.findAll('.feed-list [data-news-item] .side-row__title').map((t) => t.text())
 const endLine = (s: MountedScreen) => s.wrapper.find('.home__end')

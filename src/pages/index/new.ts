@@ -3,6 +3,7 @@ import { usePagedList, type PagedList } from '../../app/pagedList'
 import { pictureAt } from '../../app/readers'
 import { whenIdle } from '../../app/idle'
 import type { ScreenContext } from '../../app/screen'
+import { useSwitchStages } from './channelSwitch'
 import { asRecords, text } from '../../lib/guards'
 import type { CallValues } from '../../app/api/endpoints'
 import type { RouteName } from '../../app/routes'
@@ -89,6 +90,7 @@ export function useHomeFeed(ctx: ScreenContext) {
     refreshing: false,
   })
   let loadingShown = false
+  const stages = useSwitchStages(ctx)
 
   /**
    * The channels change elsewhere (the channel subscription): the selection stays on its
@@ -175,6 +177,7 @@ export function useHomeFeed(ctx: ScreenContext) {
   function chooseTab(index: number): void {
     const tab = state.chooseList[index]
     if (!tab) return
+    stages.begin(state.chooseList_index)
     state.cat_id = tab.cat_id
     state.chooseList_index = index
     // The last channel's banners go at once: the new channel's come into an empty carousel.
@@ -203,10 +206,16 @@ export function useHomeFeed(ctx: ScreenContext) {
   loadTopics()
   void news.load()
   ctx.onShow(loadChannels)
+  stages.prepare()
 
   return {
     state,
     news,
+    /** False while a channel switch draws its first frame: banners, topics and later rows wait for the next. */
+    whole: stages.whole,
+    /** The frame around a channel's content is built (hidden on the first tab). */
+    channelFrame: stages.ready,
+    leavingFirst: stages.leavingFirst,
     chooseTab,
     pullDown,
     topics: () => state.thematicList.slice(0, TOPICS_SHOWN),
