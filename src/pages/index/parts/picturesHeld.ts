@@ -1,7 +1,7 @@
 import { inject, type InjectionKey, type Ref } from 'vue'
 
 /**
- * News rows drawn under a provider of this key keep their pictures' room but ask for none while
+ * News rows drawn under a provider of this key (`HeldPictures.vue`) keep their pictures' room but ask for none while
  * it is true: a channel switch's first frame, whose tap would otherwise also start and take in
  * every picture of the first rows before anything else could run.
  */
