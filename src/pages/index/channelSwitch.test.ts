@@ -28,6 +28,9 @@ async function open() {
 
 const rows = (s: MountedScreen) => s.wrapper.findAll('.feed-list [data-news-item]')
 const titles = (s: MountedScreen) => rows(s).map((r) => r.find('.side-row__title').text())
+const pictures = (s: MountedScreen) => rows(s).map((r) => r.find('img').attributes('src'))
+/** Each step waits two animation frames and a timer. */
+const nextStep = () => vi.advanceTimersByTimeAsync(40)
 /** What the tap's own task leaves on the page: no timer or animation frame has run since. */
 async function tap(s: MountedScreen, index: number) {
   await s.wrapper.findAll('[role="tab"]')[index]?.trigger('click')
@@ -48,23 +51,26 @@ describe('home feed: a channel switch in two steps', () => {
     s.close()
   })
 
-  it('draws the selection and the first rows in the tap, without their pictures; banners, topics, the other rows and pictures two frames on', async () => {
+  it('draws the selection and the first rows in the tap without their pictures, then banners, topics and pictures, then the other rows', async () => {
     const s = await open()
     await tap(s, 2)
     expect(s.wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('要闻')
     expect(titles(s)).toEqual(Array.from({ length: FIRST_ROWS }, (_, i) => `101 第${i}条`))
-    expect(rows(s).map((r) => r.find('img').attributes('src'))).toEqual(Array(FIRST_ROWS).fill(undefined))
+    expect(pictures(s)).toEqual(Array(FIRST_ROWS).fill(undefined))
     expect(s.wrapper.findAll('.banner__slide')).toHaveLength(0)
     // The topic strip keeps its room with a blank item; the first tab is hidden until the next step.
     expect(s.wrapper.find('.topics__item--room').exists()).toBe(true)
     expect(s.wrapper.find('.top-news').isVisible()).toBe(false)
 
-    await vi.advanceTimersByTimeAsync(50)
-    expect(titles(s)).toHaveLength(8)
-    expect(rows(s).map((r) => r.find('img').attributes('src'))).toEqual(Array.from({ length: 8 }, (_, i) => `http://test.local/uploads/101-${i}.jpg`))
+    await nextStep()
+    expect(pictures(s)).toEqual(Array.from({ length: FIRST_ROWS }, (_, i) => `http://test.local/uploads/101-${i}.jpg`))
     expect(s.wrapper.findAll('.banner__slide').length).toBeGreaterThan(0)
     expect(s.wrapper.findAll('.topics__title').map((t) => t.text())).toEqual(['专题'])
     expect(s.wrapper.find('.top-news').exists()).toBe(false)
+
+    await nextStep()
+    expect(titles(s)).toHaveLength(8)
+    expect(pictures(s)).toEqual(Array.from({ length: 8 }, (_, i) => `http://test.local/uploads/101-${i}.jpg`))
     s.close()
   })
 
@@ -72,7 +78,7 @@ describe('home feed: a channel switch in two steps', () => {
     const s = await open()
     await tap(s, 2)
     await tap(s, 3)
-    await vi.advanceTimersByTimeAsync(50)
+    await vi.advanceTimersByTimeAsync(200)
     expect(titles(s)).toHaveLength(8)
     expect(titles(s).every((t) => t.startsWith('103 '))).toBe(true)
     await tap(s, 0)

@@ -1,56 +1,64 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { whenIdle } from '../../app/idle'
 import type { ScreenContext } from '../../app/screen'
 
-/** Rows the frame of a channel switch draws: the first screen under the banner and the topic strip. */
+/** Rows the first step of a channel switch draws: the first screen under the banner and the topic strip. */
 export const FIRST_ROWS = 4
 
 /**
- * A channel switch is drawn in two steps, so the tap's own task stays short: first the selected
- * tab and the first rows of the new channel (from a reply in hand, within the tap's task); the
- * banners, the topics and the other rows in a frame after it. The banner and the topic strip
- * keep their room meanwhile, so nothing moves when they come. The frame around a channel's
- * content (banner, topic strip, list) is built in an idle moment before the first switch, and
- * kept, hidden, while the first tab is shown.
+ * A channel switch is drawn in steps, so the tap's own task stays short and no later one grows
+ * long: 1. in the tap's task, the selected tab and the first rows of the new channel (from a
+ * reply in hand), their pictures' room only; 2. the banners, the topics and those pictures;
+ * 3. the other rows. Each step waits for the frame after the next one and for what the browser
+ * had to do by then. The banner and the topic strip keep their room meanwhile, so nothing moves
+ * when they come. The frame around a channel's content (banner, topic strip, list) is built in
+ * an idle moment before the first switch, and kept, hidden, while the first tab is shown.
  */
 export interface SwitchStages {
-  /** False from a switch until its second step; the rows' pictures wait for it too. */
-  readonly whole: Ref<boolean>
+  /** Banners, topics and the first rows' pictures are drawn (step 2 on; always outside a switch). */
+  readonly dressed: Readonly<Ref<boolean>>
+  /** Every row is drawn (step 3; always outside a switch). */
+  readonly whole: Readonly<Ref<boolean>>
   /** The frame around a channel's content is built. */
-  readonly ready: Ref<boolean>
-  /** A switch away from the first tab is being drawn: its rows are hidden now, let go in the frame after. */
-  readonly leavingFirst: Ref<boolean>
+  readonly ready: Readonly<Ref<boolean>>
+  /** A switch away from the first tab is being drawn: its rows are hidden, let go at the next step. */
+  readonly leavingFirst: Readonly<Ref<boolean>>
   /** Builds that frame in an idle moment. */
   prepare(): void
-  /** A switch from tab `from` starts: the first step now, the second two frames later. */
+  /** A switch from tab `from` starts: its first step now, the others after it. */
   begin(from: number): void
 }
 
 export function useSwitchStages(ctx: ScreenContext): SwitchStages {
-  const whole = ref(true)
+  const step = ref(3)
   const ready = ref(false)
   const leavingFirst = ref(false)
   let turn = 0
-  function begin(from: number): void {
-    ready.value = true
-    const mine = ++turn
-    whole.value = false
-    leavingFirst.value = from === 0
-    const done = (): void => {
-      if (mine !== turn) return
-      whole.value = true
-      leavingFirst.value = false
-    }
-    // The first step is painted at the end of the tap's task. The second waits for the frame
-    // after the next one and for what the browser had to do by then (a task queued before it).
-    const later = (): void => void ctx.setTimeout(done, 0)
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(later))
-    else later()
+
+  /** Two animation frames, then a timer: runs after the next frame is on screen and what was queued by then. */
+  function afterNextFrame(mine: number, fn: () => void): void {
+    const go = (): void => void ctx.setTimeout(() => mine === turn && fn(), 0)
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(go))
+    else go()
   }
+
+  function begin(from: number): void {
+    const mine = ++turn
+    ready.value = true
+    step.value = 1
+    leavingFirst.value = from === 0
+    afterNextFrame(mine, () => {
+      step.value = 2
+      leavingFirst.value = false
+      afterNextFrame(mine, () => void (step.value = 3))
+    })
+  }
+
   function prepare(): void {
     whenIdle(() => void (ctx.closed || (ready.value = true)))
   }
-  return { whole, ready, leavingFirst, prepare, begin }
+
+  return { dressed: computed(() => step.value >= 2), whole: computed(() => step.value === 3), ready, leavingFirst, prepare, begin }
 }
 
 /** The rows drawn now: the first screen's during a switch, every row otherwise. */

@@ -41,11 +41,11 @@ async function open(setup: (t: ReturnType<typeof createTestServices>) => void = 
 }
 
 const tabs = (s: MountedScreen) => s.wrapper.findAll('[role="tab"]')
-/** A switch draws its second step (banners, topics, later rows, pictures) two frames on. */
+/** A switch draws banners, topics, pictures and later rows in the frames after the tap. */
 async function frames() {
   await settle()
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(50)
-  else await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(200)
+  else for (let step = 0; step < 2; step++) await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
   await settle()
 }
 async function tapTab(s: MountedScreen, index: number) {

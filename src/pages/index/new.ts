@@ -211,14 +211,16 @@ export function useHomeFeed(ctx: ScreenContext) {
   return {
     state,
     news,
-    /** False while a channel switch draws its first frame: banners, topics and later rows wait for the next. */
+    /** During a channel switch: banners, topics and the first rows' pictures are drawn; then every row. */
+    dressed: stages.dressed,
     whole: stages.whole,
     /** The frame around a channel's content is built (hidden on the first tab). */
     channelFrame: stages.ready,
     leavingFirst: stages.leavingFirst,
     chooseTab,
     pullDown,
-    topics: () => state.thematicList.slice(0, TOPICS_SHOWN),
+    /** The same list until the topics change, so a switch does not draw the strip again. */
+    topics: computed(() => state.thematicList.slice(0, TOPICS_SHOWN)),
     openSearch: () => void ctx.nav.push('pages/index/find'),
     openChannels: () => void ctx.nav.push('pages/index/channel'),
     openTopics: () => void ctx.nav.push('pages/index/project'),
