@@ -66,9 +66,9 @@ describe('home feed: a channel switch in two steps', () => {
     expect(pictures(s)).toEqual(Array.from({ length: FIRST_ROWS }, (_, i) => `http://test.local/uploads/101-${i}.jpg`))
     expect(s.wrapper.findAll('.banner__slide').length).toBeGreaterThan(0)
     expect(s.wrapper.findAll('.topics__title').map((t) => t.text())).toEqual(['专题'])
-    expect(s.wrapper.find('.top-news').exists()).toBe(false)
 
     await nextStep()
+    expect(s.wrapper.find('.top-news').exists()).toBe(false)
     expect(titles(s)).toHaveLength(8)
     expect(pictures(s)).toEqual(Array.from({ length: 8 }, (_, i) => `http://test.local/uploads/101-${i}.jpg`))
     s.close()

@@ -9,7 +9,7 @@ export const FIRST_ROWS = 4
  * A channel switch is drawn in steps, so the tap's own task stays short and no later one grows
  * long: 1. in the tap's task, the selected tab and the first rows of the new channel (from a
  * reply in hand), their pictures' room only; 2. the banners, the topics and those pictures;
- * 3. the other rows. Each step waits for the frame after the next one and for what the browser
+ * 3. the other rows, and the first tab's rows go. Each step waits for the frame after the next one and for what the browser
  * had to do by then. The banner and the topic strip keep their room meanwhile, so nothing moves
  * when they come. The frame around a channel's content (banner, topic strip, list) is built in
  * an idle moment before the first switch, and kept, hidden, while the first tab is shown.
@@ -21,7 +21,7 @@ export interface SwitchStages {
   readonly whole: Readonly<Ref<boolean>>
   /** The frame around a channel's content is built. */
   readonly ready: Readonly<Ref<boolean>>
-  /** A switch away from the first tab is being drawn: its rows are hidden, let go at the next step. */
+  /** A switch away from the first tab is being drawn: its rows are hidden, let go at the last step. */
   readonly leavingFirst: Readonly<Ref<boolean>>
   /** Builds that frame in an idle moment. */
   prepare(): void
@@ -49,8 +49,10 @@ export function useSwitchStages(ctx: ScreenContext): SwitchStages {
     leavingFirst.value = from === 0
     afterNextFrame(mine, () => {
       step.value = 2
-      leavingFirst.value = false
-      afterNextFrame(mine, () => void (step.value = 3))
+      afterNextFrame(mine, () => {
+        step.value = 3
+        leavingFirst.value = false
+      })
     })
   }
 
