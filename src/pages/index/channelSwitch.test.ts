@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import HomeFeed from './new.vue'
 import { createTestServices, mountScreen, settle, type MountedScreen } from '../../app/testing/mountScreen'
 import { fieldsOf, type RecordedRequest } from '../../app/testing/scriptedServer'
+import type { PlaceSnapshot } from '../../app/screenPlace'
 import { FIRST_ROWS } from './channelSwitch'
 
 const ok = (data: unknown) => ({ status: 200, msg: '', data })
@@ -12,7 +13,9 @@ const pageOf = (req: RecordedRequest) => {
 }
 
 /** The home feed with every channel's first page and banners asked for ahead (idle moments run). */
-async function open() {
+async function open(place?: PlaceSnapshot) {
+  // A screen taking up a place holds its settling until its tab is chosen again, as the host does.
+  let release: (() => void) | undefined
   const t = createTestServices()
   t.server
     .on('mobile/index/cateList', ok(channels))
@@ -21,9 +24,10 @@ async function open() {
     .on('mobile/index/focusList', (req: RecordedRequest) => ok([{ article_id: `f${fieldsOf(req).cat_id}`, title: '焦点', author: '', add_time: '', thumb: ['uploads/f.jpg'] }]))
     .on('mobile/index/specialList', ok([{ special_id: 50, cover: 'uploads/s.jpg', title: '专题' }]))
     .otherwise(ok([]))
-  const s = await mountScreen(HomeFeed, { route: 'pages/index/new', services: t })
-  await vi.advanceTimersByTimeAsync(3000)
-  return s
+  const s = await mountScreen(HomeFeed, { route: 'pages/index/new', services: t, place, settle: false })
+  if (place) release = s.ctx.place.hold()
+  await vi.advanceTimersByTimeAsync(place ? 0 : 3000)
+  return Object.assign(s, { release })
 }
 
 const rows = (s: MountedScreen) => s.wrapper.findAll('.feed-list [data-news-item]')
@@ -84,6 +88,15 @@ describe('home feed: a channel switch in two steps', () => {
     await tap(s, 0)
     expect(s.wrapper.find('.top-news').text()).toContain('置顶新闻')
     expect(rows(s)).toHaveLength(0)
+    s.close()
+  })
+
+  it('draws every row at once when the screen takes up the place of the one before, so it can scroll back', async () => {
+    const s = await open({ lists: [2], tabs: ['要闻'], boxes: [] })
+    await tap(s, 2)
+    s.release?.()
+    expect(titles(s)).toHaveLength(8)
+    expect(pictures(s)).toEqual(Array.from({ length: 8 }, (_, i) => `http://test.local/uploads/101-${i}.jpg`))
     s.close()
   })
 })

@@ -25,8 +25,12 @@ export interface SwitchStages {
   readonly leavingFirst: Readonly<Ref<boolean>>
   /** Builds that frame in an idle moment. */
   prepare(): void
-  /** A switch from tab `from` starts: its first step now, the others after it. */
-  begin(from: number): void
+  /**
+   * A switch from tab `from` starts: its first step now, the others after it; all at once when
+   * `atOnce` (a screen taking up the place of the one before scrolls back as soon as its lists
+   * are as long as they were).
+   */
+  begin(from: number, atOnce?: boolean): void
 }
 
 export function useSwitchStages(ctx: ScreenContext): SwitchStages {
@@ -42,9 +46,14 @@ export function useSwitchStages(ctx: ScreenContext): SwitchStages {
     else go()
   }
 
-  function begin(from: number): void {
+  function begin(from: number, atOnce = false): void {
     const mine = ++turn
     ready.value = true
+    if (atOnce) {
+      step.value = 3
+      leavingFirst.value = false
+      return
+    }
     step.value = 1
     leavingFirst.value = from === 0
     afterNextFrame(mine, () => {

@@ -177,7 +177,7 @@ export function useHomeFeed(ctx: ScreenContext) {
   function chooseTab(index: number): void {
     const tab = state.chooseList[index]
     if (!tab) return
-    stages.begin(state.chooseList_index)
+    stages.begin(state.chooseList_index, ctx.place.settling)
     state.cat_id = tab.cat_id
     state.chooseList_index = index
     // The last channel's banners go at once: the new channel's come into an empty carousel.
