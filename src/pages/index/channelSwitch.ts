@@ -3,7 +3,7 @@ import { whenIdle } from '../../app/idle'
 import type { ScreenContext } from '../../app/screen'
 
 /** Rows the first step of a channel switch draws: the first screen under the banner and the topic strip. */
-export const FIRST_ROWS = 4
+export const FIRST_ROWS = 3
 
 /**
  * A channel switch is drawn in steps, so the tap's own task stays short and no later one grows
