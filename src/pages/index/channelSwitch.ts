@@ -2,8 +2,8 @@ import { computed, ref, type Ref } from 'vue'
 import { whenIdle } from '../../app/idle'
 import type { ScreenContext } from '../../app/screen'
 
-/** Rows the first step of a channel switch draws: the first screen under the banner and the topic strip. */
-export const FIRST_ROWS = 3
+/** Rows the first step of a channel switch draws: those that fill most of the first screen under the banner and the topics. */
+export const FIRST_ROWS = 2
 
 /**
  * A channel switch is drawn in steps, so the tap's own task stays short and no later one grows
