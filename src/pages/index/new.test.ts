@@ -41,9 +41,16 @@ async function open(setup: (t: ReturnType<typeof createTestServices>) => void = 
 }
 
 const tabs = (s: MountedScreen) => s.wrapper.findAll('[role="tab"]')
+/** A switch draws banners, topics, pictures and later rows in the frames after the tap. */
+async function frames() {
+  await settle()
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(200)
+  else for (let step = 0; step < 2; step++) await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
+  await settle()
+}
 async function tapTab(s: MountedScreen, index: number) {
   await tabs(s)[index]?.trigger('click')
-  await settle()
+  await frames()
 }
 const titles = (s: MountedScreen) => s.wrapper.findAll('.feed-list [data-news-item] .side-row__title').map((t) => t.text())
 const endLine = (s: MountedScreen) => s.wrapper.find('.home__end')

@@ -3,6 +3,7 @@ import { usePagedList, type PagedList } from '../../app/pagedList'
 import { pictureAt } from '../../app/readers'
 import { whenIdle } from '../../app/idle'
 import type { ScreenContext } from '../../app/screen'
+import { useSwitchStages } from './channelSwitch'
 import { asRecords, text } from '../../lib/guards'
 import type { CallValues } from '../../app/api/endpoints'
 import type { RouteName } from '../../app/routes'
@@ -89,6 +90,7 @@ export function useHomeFeed(ctx: ScreenContext) {
     refreshing: false,
   })
   let loadingShown = false
+  const stages = useSwitchStages(ctx)
 
   /**
    * The channels change elsewhere (the channel subscription): the selection stays on its
@@ -175,6 +177,7 @@ export function useHomeFeed(ctx: ScreenContext) {
   function chooseTab(index: number): void {
     const tab = state.chooseList[index]
     if (!tab) return
+    stages.begin(state.chooseList_index, ctx.place.settling)
     state.cat_id = tab.cat_id
     state.chooseList_index = index
     // The last channel's banners go at once: the new channel's come into an empty carousel.
@@ -203,13 +206,21 @@ export function useHomeFeed(ctx: ScreenContext) {
   loadTopics()
   void news.load()
   ctx.onShow(loadChannels)
+  stages.prepare()
 
   return {
     state,
     news,
+    /** During a channel switch: banners, topics and the first rows' pictures are drawn; then every row. */
+    dressed: stages.dressed,
+    whole: stages.whole,
+    /** The frame around a channel's content is built (hidden on the first tab). */
+    channelFrame: stages.ready,
+    leavingFirst: stages.leavingFirst,
     chooseTab,
     pullDown,
-    topics: () => state.thematicList.slice(0, TOPICS_SHOWN),
+    /** The same list until the topics change, so a switch does not draw the strip again. */
+    topics: computed(() => state.thematicList.slice(0, TOPICS_SHOWN)),
     openSearch: () => void ctx.nav.push('pages/index/find'),
     openChannels: () => void ctx.nav.push('pages/index/channel'),
     openTopics: () => void ctx.nav.push('pages/index/project'),
