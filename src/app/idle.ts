@@ -1,5 +1,5 @@
-/** How long after the last scroll the page counts as still scrolling. */
-export const SCROLL_QUIET_MS = 300
+/** How long after the last scroll the page counts as still scrolling: the pause between two flicks is shorter. */
+export const SCROLL_QUIET_MS = 1000
 
 let lastScroll = -Infinity
 let listening = false

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import FeedList from './FeedList.vue'
 import { chunksAgain, chunksOf, DRAW_MARGIN, LET_GO_MARGIN } from './chunkWindow'
@@ -21,7 +22,9 @@ class FakeObserver {
   send(intersecting: (p: Place) => boolean, place: (k: number) => Place, shown: boolean) {
     const entries = this.targets.map((target, k) => {
       const p = place(k)
-      return { target, isIntersecting: intersecting(p), rootBounds: { top: 0, height: shown ? 800 : 0 }, boundingClientRect: { top: p.top ?? 0, height: shown ? (p.height ?? 900) : 0 } }
+      const top = p.top ?? 0
+      const height = shown ? (p.height ?? 900) : 0
+      return { target, isIntersecting: intersecting(p), rootBounds: { top: -1600, height: shown ? 4000 : 0 }, boundingClientRect: { top, height, bottom: top + height } }
     })
     this.report(entries as unknown as IntersectionObserverEntry[], this as unknown as IntersectionObserver)
   }
@@ -32,7 +35,9 @@ function tell(place: (k: number) => Place, shown = true) {
   FakeObserver.live.get(DRAW_MARGIN)?.send((p) => p.near, place, shown)
   FakeObserver.live.get(LET_GO_MARGIN)?.send((p) => !p.far, place, shown)
 }
-const near: Place = { near: true, far: false }
+/** Near, below what is in sight (the window, 0 to 800, in these tests). */
+const near: Place = { near: true, far: false, top: 1200 }
+const inSight: Place = { near: true, far: false, top: 100 }
 const far = (height = 900): Place => ({ near: false, far: true, height })
 
 /** The browser's frames: each runs the animation frame callbacks, then the idle ones with the time given. */
@@ -43,7 +48,7 @@ const frames = {
     for (let i = 0; i < n; i++) {
       for (const f of frames.animation.splice(0)) f(0)
       for (const f of frames.idle.splice(0)) f({ didTimeout: timedOut, timeRemaining: () => idleMs })
-      await nextTick()
+      await flushPromises()
     }
   },
 }
@@ -64,6 +69,7 @@ async function draw(n: number) {
 
 describe('feed list window', () => {
   beforeEach(() => {
+    vi.stubGlobal('innerHeight', 800)
     vi.stubGlobal('IntersectionObserver', FakeObserver)
     vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.animation.push(f))
     vi.stubGlobal('requestIdleCallback', (f: IdleRequestCallback) => frames.idle.push(f))
@@ -82,10 +88,12 @@ describe('feed list window', () => {
     expect(eager.slice(0, 4)).toEqual(['eager', 'eager', 'eager', 'lazy'])
   })
 
-  it('lets a far group go at once, keeping its height, and draws it again two rows a frame when it comes near', async () => {
+  it('lets a far group go in an idle moment, keeping its height, and draws it again two rows a frame when it comes near', async () => {
     const s = await draw(24)
     tell((k) => (k === 0 ? far(1234) : near))
     await nextTick()
+    expect(s.rows()).toEqual([8, 8, 8])
+    await frames.run()
     expect(s.rows()).toEqual([0, 8, 8])
     expect(s.group(0).attributes('style')).toBe('height: 1234px;')
     tell(() => near)
@@ -104,7 +112,7 @@ describe('feed list window', () => {
   it('keeps the height while drawing a group again, and draws only in idle time or once waited too long', async () => {
     const s = await draw(16)
     tell((k) => (k === 0 ? far(777) : near))
-    await nextTick()
+    await frames.run()
     tell(() => near)
     await frames.run(1, 1)
     expect(s.rows()[0]).toBe(0)
@@ -117,24 +125,46 @@ describe('feed list window', () => {
   it('draws the nearest group first, and stops drawing a group that goes far again', async () => {
     const s = await draw(32)
     tell((k) => (k === 3 ? near : far(500)))
-    await nextTick()
+    await frames.run()
     expect(s.rows()).toEqual([0, 0, 0, 8])
     // Groups 1 and 2 come near; 2 is nearer the middle of what is shown.
-    tell((k) => (k === 1 ? { ...near, top: -2000 } : k === 2 ? { ...near, top: -600 } : k === 0 ? far(500) : near))
+    tell((k) => (k === 1 ? { ...near, top: -2500 } : k === 2 ? { ...near, top: -1000 } : k === 0 ? far(500) : near))
     await frames.run(2)
     expect(s.rows()).toEqual([0, 0, 4, 8])
     tell((k) => (k === 2 ? far(500) : k === 0 ? far(500) : near))
-    await nextTick()
-    expect(s.rows()).toEqual([0, 0, 0, 8])
-    await frames.run(4)
+    await frames.run()
+    expect(s.rows()).toEqual([0, 2, 0, 8])
+    await frames.run(3)
     expect(s.rows()).toEqual([0, 8, 0, 8])
     expect(s.group(2).attributes('style')).toBe('height: 500px;')
+  })
+
+  it('lets far groups go only while the idle time lasts, one at least once it waited too long', async () => {
+    const s = await draw(32)
+    tell((k) => (k < 3 ? far() : near))
+    await frames.run(1, 1)
+    expect(s.rows()).toEqual([8, 8, 8, 8])
+    await frames.run(1, 1, true)
+    expect(s.rows()).toEqual([0, 8, 8, 8])
+    await frames.run(1, 1000)
+    expect(s.rows()).toEqual([0, 0, 0, 8])
+  })
+
+  it('draws a group that is already in sight at once', async () => {
+    const s = await draw(16)
+    tell((k) => (k === 0 ? far() : near))
+    await frames.run()
+    tell((k) => (k === 0 ? inSight : near))
+    await nextTick()
+    expect(s.rows()).toEqual([8, 8])
+    expect(s.group(0).attributes('style')).toBeUndefined()
   })
 
   it('starts a new list drawn in full, watching only its own groups', async () => {
     const s = await draw(24)
     tell((k) => (k < 2 ? far() : near))
-    await nextTick()
+    await frames.run()
+    expect(s.rows()).toEqual([0, 0, 8])
     s.list.value = items(16)
     s.generation.value = 2
     await nextTick()
@@ -148,14 +178,14 @@ describe('feed list window', () => {
   it('keeps what is drawn when the screen is not shown and reports no sizes', async () => {
     const s = await draw(16)
     tell(() => far(), false)
-    await nextTick()
+    await frames.run()
     expect(s.rows()).toEqual([8, 8])
   })
 
   it('stays under 1 400 elements with 1 000 items when only the last groups are near', async () => {
     const s = await draw(1000)
     tell((k) => (k < 122 ? far() : near))
-    await nextTick()
+    await frames.run(1, 1000)
     expect(s.wrapper.findAll('[data-news-item]')).toHaveLength(24)
     expect(s.wrapper.element.querySelectorAll('*').length).toBeLessThan(1400)
   })

@@ -1,5 +1,5 @@
 import { useIntersectionObserver } from '@vueuse/core'
-import { onScopeDispose, shallowReactive, shallowRef } from 'vue'
+import { nextTick, onScopeDispose, shallowReactive, shallowRef } from 'vue'
 
 /** Rows of a long list are kept in groups; far-off groups keep only their height. */
 export const CHUNK_SIZE = 8
@@ -14,6 +14,8 @@ export const LET_GO_MARGIN = '300% 0px'
 export const ROWS_PER_STEP = 2
 /** A step waits for the frame's idle time; this much of it must be left for one to start. */
 const STEP_MS = 6
+/** Idle time that must be left to let one more far group go. */
+const LET_GO_MS = 3
 /** How long a step may wait for idle time before it runs anyway. */
 const STEP_WAIT_MS = 300
 
@@ -67,13 +69,11 @@ function inNextFrameIdle(fn: (deadline: IdleDeadline) => void): () => void {
 
 /**
  * Keeps a long list light however many pages are appended: a group scrolled far away is
- * replaced by an empty box of the height it had. When it comes near again it is drawn ahead of
- * the resident, a few rows a frame in the frames' idle time, nearest group first, keeping its
- * height meanwhile, so no frame of the scroll carries a whole group's drawing and nothing below
- * moves. Without IntersectionObserver every group stays drawn.
+ * replaced, in an idle moment, by an empty box of the height it had. When it comes near again it
+ * is drawn ahead of the resident, a few rows a frame in the frames' idle time, nearest group
+ * first, keeping its height meanwhile, so no frame of the scroll carries a whole group's drawing
+ * and nothing below moves. Without IntersectionObserver every group stays drawn.
  */
-export type ChunkWindow = ReturnType<typeof useChunkWindow>
-
 export function useChunkWindow() {
   /** Groups let go, with the height they keep while they are not drawn in full. */
   const hidden = shallowReactive(new Map<number, number>())
@@ -85,19 +85,43 @@ export function useChunkWindow() {
 
   /** Groups waiting to be drawn again, nearest first. */
   const waiting = new Set<number>()
+  /** Groups gone far, waiting to be let go, with the height they keep. */
+  const going = new Map<number, number>()
   let cancelStep: (() => void) | undefined
+  let disposed = false
 
   function schedule(): void {
-    if (cancelStep || waiting.size === 0) return
+    if (disposed || cancelStep || (waiting.size === 0 && going.size === 0)) return
     cancelStep = inNextFrameIdle((deadline) => {
       cancelStep = undefined
-      if (deadline.didTimeout || deadline.timeRemaining() >= STEP_MS) step()
-      schedule()
+      void work(deadline).then(schedule)
     })
   }
 
-  /** One frame's share: two more rows of the nearest group waiting. */
-  function step(): void {
+  /**
+   * A frame's idle time: far groups let go while time is left, then two more rows of the
+   * nearest group waiting. Waited too long, it lets one go and draws one step all the same.
+   */
+  async function work(deadline: IdleDeadline): Promise<void> {
+    let late = deadline.didTimeout
+    const timeFor = (ms: number) => {
+      const yes = late || deadline.timeRemaining() >= ms
+      late = false
+      return yes
+    }
+    for (const [k, height] of going) {
+      if (!timeFor(LET_GO_MS)) return
+      going.delete(k)
+      partly.delete(k)
+      hidden.set(k, height)
+      // Vue draws the change in this task, so the time left is read after it.
+      await nextTick()
+    }
+    late ||= deadline.didTimeout
+    if (timeFor(STEP_MS)) drawStep()
+  }
+
+  function drawStep(): void {
     const next = waiting.values().next()
     if (next.done) return
     const k = next.value
@@ -106,7 +130,12 @@ export function useChunkWindow() {
       partly.set(k, rows)
       return
     }
+    drawnInFull(k)
+  }
+
+  function drawnInFull(k: number): void {
     waiting.delete(k)
+    going.delete(k)
     partly.delete(k)
     hidden.delete(k)
   }
@@ -118,25 +147,35 @@ export function useChunkWindow() {
     return Math.abs(e.boundingClientRect.top + e.boundingClientRect.height / 2 - middle)
   }
 
+  /**
+   * Groups coming near wait for their steps, nearest first. One already in sight (after a jump,
+   * or a tab shown again) is drawn at once: a blank screen would wait for the steps.
+   */
   function near(entries: IntersectionObserverEntry[]): void {
     const coming = entries.filter((e) => e.isIntersecting).sort((a, b) => distance(a) - distance(b))
+    if (coming.length === 0) return
+    // Laid out already: the observer reports after the frame's layout.
+    const sight = root.value?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight }
     for (const e of coming) {
       const k = groups.value.get(e.target)
       if (k === undefined) continue
-      if (hidden.has(k)) waiting.add(k)
+      going.delete(k)
+      if (!hidden.has(k)) continue
+      if (e.boundingClientRect.bottom > sight.top && e.boundingClientRect.top < sight.bottom) drawnInFull(k)
+      else waiting.add(k)
     }
     schedule()
   }
 
-  /** Letting a group go costs little: it is done at once, and a group being drawn stops where it is. */
+  /** A group gone far stops being drawn, and is let go in an idle moment, keeping the height it has. */
   function far(entries: IntersectionObserverEntry[]): void {
     for (const e of entries) {
       const k = groups.value.get(e.target)
       if (k === undefined || e.isIntersecting || !shown(e)) continue
       waiting.delete(k)
-      partly.delete(k)
-      if (!hidden.has(k)) hidden.set(k, e.boundingClientRect.height)
+      if (!hidden.has(k) || partly.has(k)) going.set(k, hidden.get(k) ?? e.boundingClientRect.height)
     }
+    schedule()
   }
 
   const watched = () => [...groups.value].sort((a, b) => a[1] - b[1]).map(([el]) => el as HTMLElement)
@@ -167,11 +206,17 @@ export function useChunkWindow() {
   /** A new list: every group is drawn again, and the old groups' elements are let go. */
   function reset(): void {
     waiting.clear()
+    going.clear()
     partly.clear()
     hidden.clear()
     groups.value = new Map()
   }
 
-  onScopeDispose(() => cancelStep?.())
+  onScopeDispose(() => {
+    disposed = true
+    cancelStep?.()
+  })
   return { drawnOf, track, untrack, reset }
 }
+
+export type ChunkWindow = ReturnType<typeof useChunkWindow>
