@@ -47,5 +47,4 @@ describe('carousel', () => {
     expect(turns).toEqual([1, 2])
     stop()
   })
-
 })
