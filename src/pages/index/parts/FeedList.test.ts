@@ -7,9 +7,9 @@ import { readNews } from './newsItem'
 import { mountScreen, TEST_BASE } from '../../../app/testing/mountScreen'
 
 /** Where the test says a group is: near enough to be drawn, far enough to be let go, or between. */
-type Place = { near: boolean; far: boolean; height?: number; top?: number }
+type Place = { near: boolean; far: boolean; seen?: boolean; height?: number; top?: number }
 
-/** An observer the test drives; the list keeps one to draw groups again and one to let them go. */
+/** An observer the test drives; the list keeps one to draw groups ahead, one to let them go and one for what is in sight. */
 class FakeObserver {
   static live = new Map<string, FakeObserver>()
   readonly targets: Element[] = []
@@ -34,10 +34,11 @@ class FakeObserver {
 function tell(place: (k: number) => Place, shown = true) {
   FakeObserver.live.get(DRAW_MARGIN)?.send((p) => p.near, place, shown)
   FakeObserver.live.get(LET_GO_MARGIN)?.send((p) => !p.far, place, shown)
+  FakeObserver.live.get('')?.send((p) => p.seen === true, place, shown)
 }
-/** Near, below what is in sight (the window, 0 to 800, in these tests). */
+/** Near, below what is in sight. */
 const near: Place = { near: true, far: false, top: 1200 }
-const inSight: Place = { near: true, far: false, top: 100 }
+const inSight: Place = { near: true, far: false, seen: true, top: 100 }
 const far = (height = 900): Place => ({ near: false, far: true, height })
 
 /** The browser's frames: each runs the animation frame callbacks, then the idle ones with the time given. */
@@ -69,7 +70,6 @@ async function draw(n: number) {
 
 describe('feed list window', () => {
   beforeEach(() => {
-    vi.stubGlobal('innerHeight', 800)
     vi.stubGlobal('IntersectionObserver', FakeObserver)
     vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.animation.push(f))
     vi.stubGlobal('requestIdleCallback', (f: IdleRequestCallback) => frames.idle.push(f))

@@ -71,8 +71,9 @@ function inNextFrameIdle(fn: (deadline: IdleDeadline) => void): () => void {
  * Keeps a long list light however many pages are appended: a group scrolled far away is
  * replaced, in an idle moment, by an empty box of the height it had. When it comes near again it
  * is drawn ahead of the resident, a few rows a frame in the frames' idle time, nearest group
- * first, keeping its height meanwhile, so no frame of the scroll carries a whole group's drawing
- * and nothing below moves. Without IntersectionObserver every group stays drawn.
+ * first, keeping its height meanwhile, so a frame of the scroll seldom carries a whole group's
+ * drawing and nothing below moves; where there was no idle time to draw it ahead, it is drawn at
+ * once when it comes in sight. Without IntersectionObserver every group stays drawn.
  */
 export function useChunkWindow() {
   /** Groups let go, with the height they keep while they are not drawn in full. */
@@ -147,24 +148,27 @@ export function useChunkWindow() {
     return Math.abs(e.boundingClientRect.top + e.boundingClientRect.height / 2 - middle)
   }
 
-  /**
-   * Groups coming near wait for their steps, nearest first. One already in sight (after a jump,
-   * or a tab shown again) is drawn at once: a blank screen would wait for the steps.
-   */
+  /** Groups coming near wait for their steps, nearest first. */
   function near(entries: IntersectionObserverEntry[]): void {
     const coming = entries.filter((e) => e.isIntersecting).sort((a, b) => distance(a) - distance(b))
-    if (coming.length === 0) return
-    // Laid out already: the observer reports after the frame's layout.
-    const sight = root.value?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight }
     for (const e of coming) {
       const k = groups.value.get(e.target)
       if (k === undefined) continue
       going.delete(k)
-      if (!hidden.has(k)) continue
-      if (e.boundingClientRect.bottom > sight.top && e.boundingClientRect.top < sight.bottom) drawnInFull(k)
-      else waiting.add(k)
+      if (hidden.has(k)) waiting.add(k)
     }
     schedule()
+  }
+
+  /**
+   * A group in sight that is not drawn in full (after a jump, a tab shown again, or a scroll
+   * faster than the drawing ahead) is drawn at once: a blank screen would wait for the steps.
+   */
+  function inSight(entries: IntersectionObserverEntry[]): void {
+    for (const e of entries) {
+      const k = groups.value.get(e.target)
+      if (k !== undefined && e.isIntersecting && hidden.has(k)) drawnInFull(k)
+    }
   }
 
   /** A group gone far stops being drawn, and is let go in an idle moment, keeping the height it has. */
@@ -181,6 +185,7 @@ export function useChunkWindow() {
   const watched = () => [...groups.value].sort((a, b) => a[1] - b[1]).map(([el]) => el as HTMLElement)
   useIntersectionObserver(watched, near, { root, rootMargin: DRAW_MARGIN })
   useIntersectionObserver(watched, far, { root, rootMargin: LET_GO_MARGIN })
+  useIntersectionObserver(watched, inSight, { root })
 
   /** The element of group `k`, once it is mounted. */
   function track(el: Element, k: number): void {
