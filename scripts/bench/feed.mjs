@@ -87,7 +87,14 @@ async function longFeed(browser, baseUrl) {
     await page.evaluate(() => {
       window.__scroller.scrollTop = window.__scroller.scrollHeight
     })
-    await page.waitForTimeout(500)
+    // Rows may be drawn a few a frame after the jump: count once the list has stopped changing.
+    await page.waitForFunction(() => {
+      const drawn = document.querySelectorAll('[data-news-item]').length
+      const now = performance.now()
+      if (drawn !== window.__drawn) window.__drawnSince = now
+      window.__drawn = drawn
+      return now - window.__drawnSince > 1000
+    }, undefined, { polling: 100, timeout: 10_000 }).catch(() => undefined)
     await cdp.send('HeapProfiler.collectGarbage')
     const heap = await cdp.send('Runtime.getHeapUsage')
     const dom = await page.evaluate(() => ({

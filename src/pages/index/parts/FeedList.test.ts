@@ -1,26 +1,57 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import FeedList from './FeedList.vue'
+import { chunksAgain, chunksOf, DRAW_MARGIN, LET_GO_MARGIN } from './chunkWindow'
 import { readNews } from './newsItem'
 import { mountScreen, TEST_BASE } from '../../../app/testing/mountScreen'
 
-/** An observer the test drives: it reports what the test says is near or far. */
+/** Where the test says a group is: near enough to be drawn, far enough to be let go, or between. */
+type Place = { near: boolean; far: boolean; seen?: boolean; height?: number; top?: number }
+
+/** An observer the test drives; the list keeps one to draw groups ahead, one to let them go and one for what is in sight. */
 class FakeObserver {
-  static last: FakeObserver | undefined
+  static live = new Map<string, FakeObserver>()
   readonly targets: Element[] = []
-  constructor(private readonly report: IntersectionObserverCallback) {
-    FakeObserver.last = this
+  constructor(private readonly report: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+    FakeObserver.live.set(options?.rootMargin ?? '', this)
   }
   observe(el: Element) { this.targets.push(el) }
   unobserve(el: Element) { this.targets.splice(this.targets.indexOf(el), 1) }
   disconnect() { this.targets.length = 0 }
-  /** Groups at these indexes are far away with the given height; the others near. */
-  tell(far: (k: number) => boolean, height = 900) {
-    const entries = this.targets.map((target, k) => ({
-      target, isIntersecting: !far(k), rootBounds: { height: 800 }, boundingClientRect: { height: far(k) ? height : 0 },
-    }))
+  send(intersecting: (p: Place) => boolean, place: (k: number) => Place, shown: boolean) {
+    const entries = this.targets.map((target, k) => {
+      const p = place(k)
+      const top = p.top ?? 0
+      const height = shown ? (p.height ?? 900) : 0
+      return { target, isIntersecting: intersecting(p), rootBounds: { top: -1600, height: shown ? 4000 : 0 }, boundingClientRect: { top, height, bottom: top + height } }
+    })
     this.report(entries as unknown as IntersectionObserverEntry[], this as unknown as IntersectionObserver)
   }
+}
+
+/** Both observers report where each group `k` is; a screen not shown reports no sizes. */
+function tell(place: (k: number) => Place, shown = true) {
+  FakeObserver.live.get(DRAW_MARGIN)?.send((p) => p.near, place, shown)
+  FakeObserver.live.get(LET_GO_MARGIN)?.send((p) => !p.far, place, shown)
+  FakeObserver.live.get('')?.send((p) => p.seen === true, place, shown)
+}
+/** Near, below what is in sight. */
+const near: Place = { near: true, far: false, top: 1200 }
+const inSight: Place = { near: true, far: false, seen: true, top: 100 }
+const far = (height = 900): Place => ({ near: false, far: true, height })
+
+/** The browser's frames: each runs the animation frame callbacks, then the idle ones with the time given. */
+const frames = {
+  animation: [] as FrameRequestCallback[],
+  idle: [] as IdleRequestCallback[],
+  async run(n = 1, idleMs = 10, timedOut = false) {
+    for (let i = 0; i < n; i++) {
+      for (const f of frames.animation.splice(0)) f(0)
+      for (const f of frames.idle.splice(0)) f({ didTimeout: timedOut, timeRemaining: () => idleMs })
+      await flushPromises()
+    }
+  },
 }
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => readNews({ article_id: i, title: `新闻${i}`, author: '融媒', add_time: '08:00', thumb: ['uploads/a.jpg', 'uploads/b.jpg', 'uploads/c.jpg'], style_type: (i % 4) + 1, type: 0 }, TEST_BASE))
@@ -31,58 +62,141 @@ async function draw(n: number) {
   const Host = defineComponent({ setup: () => () => h(FeedList, { items: list.value, ids: '101', generation: generation.value }) })
   const s = await mountScreen(Host, { route: 'pages/index/new' })
   await nextTick()
-  return Object.assign(s, { list, generation })
+  const groups = () => s.wrapper.findAll('.feed-chunk')
+  const group = (k: number) => groups().at(k) ?? s.wrapper.find('.no-such-group')
+  const rows = () => groups().map((c) => c.findAll('[data-news-item]').length)
+  return Object.assign(s, { list, generation, groups, group, rows })
 }
 
 describe('feed list window', () => {
-  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver))
-  afterEach(() => vi.unstubAllGlobals())
+  beforeEach(() => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.animation.push(f))
+    vi.stubGlobal('requestIdleCallback', (f: IdleRequestCallback) => frames.idle.push(f))
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    FakeObserver.live.clear()
+    frames.animation.length = 0
+    frames.idle.length = 0
+  })
 
   it('draws groups of eight and eager pictures for the first three rows only', async () => {
     const s = await draw(20)
-    expect(s.wrapper.findAll('.feed-list__chunk').map((c) => c.findAll('[data-news-item]').length)).toEqual([8, 8, 4])
+    expect(s.rows()).toEqual([8, 8, 4])
     const eager = s.wrapper.findAll('[data-news-item]').map((i) => i.find('img').attributes('loading'))
     expect(eager.slice(0, 4)).toEqual(['eager', 'eager', 'eager', 'lazy'])
   })
 
-  it('keeps only the height of a far group and draws it again when it comes near', async () => {
+  it('lets a far group go in an idle moment, keeping its height, and draws it again two rows a frame when it comes near', async () => {
     const s = await draw(24)
-    FakeObserver.last?.tell((k) => k === 0, 1234)
+    tell((k) => (k === 0 ? far(1234) : near))
     await nextTick()
-    const first = s.wrapper.find('.feed-list__chunk')
-    expect(first.findAll('[data-news-item]')).toHaveLength(0)
-    expect(first.attributes('style')).toBe('height: 1234px;')
-    FakeObserver.last?.tell(() => false)
+    expect(s.rows()).toEqual([8, 8, 8])
+    await frames.run()
+    expect(s.rows()).toEqual([0, 8, 8])
+    expect(s.group(0).attributes('style')).toBe('height: 1234px;')
+    tell(() => near)
     await nextTick()
-    expect(s.wrapper.find('.feed-list__chunk').findAll('[data-news-item]')).toHaveLength(8)
-    expect(s.wrapper.find('.feed-list__chunk').attributes('style')).toBeUndefined()
+    expect(s.rows()[0]).toBe(0)
+    const drawn: Array<number | undefined> = []
+    for (let i = 0; i < 4; i++) {
+      await frames.run()
+      drawn.push(s.rows()[0])
+    }
+    expect(drawn).toEqual([2, 4, 6, 8])
+    expect(s.group(0).attributes('style')).toBeUndefined()
+    expect(s.group(0).classes()).not.toContain('feed-chunk--kept')
+  })
+
+  it('keeps the height while drawing a group again, and draws only in idle time or once waited too long', async () => {
+    const s = await draw(16)
+    tell((k) => (k === 0 ? far(777) : near))
+    await frames.run()
+    tell(() => near)
+    await frames.run(1, 1)
+    expect(s.rows()[0]).toBe(0)
+    await frames.run(1, 1, true)
+    expect(s.rows()[0]).toBe(2)
+    expect(s.group(0).attributes('style')).toBe('height: 777px;')
+    expect(s.group(0).classes()).toContain('feed-chunk--kept')
+  })
+
+  it('draws the nearest group first, and stops drawing a group that goes far again', async () => {
+    const s = await draw(32)
+    tell((k) => (k === 3 ? near : far(500)))
+    await frames.run()
+    expect(s.rows()).toEqual([0, 0, 0, 8])
+    // Groups 1 and 2 come near; 2 is nearer the middle of what is shown.
+    tell((k) => (k === 1 ? { ...near, top: -2500 } : k === 2 ? { ...near, top: -1000 } : k === 0 ? far(500) : near))
+    await frames.run(2)
+    expect(s.rows()).toEqual([0, 0, 4, 8])
+    tell((k) => (k === 2 ? far(500) : k === 0 ? far(500) : near))
+    await frames.run()
+    expect(s.rows()).toEqual([0, 2, 0, 8])
+    await frames.run(3)
+    expect(s.rows()).toEqual([0, 8, 0, 8])
+    expect(s.group(2).attributes('style')).toBe('height: 500px;')
+  })
+
+  it('lets far groups go only while the idle time lasts, one at least once it waited too long', async () => {
+    const s = await draw(32)
+    tell((k) => (k < 3 ? far() : near))
+    await frames.run(1, 1)
+    expect(s.rows()).toEqual([8, 8, 8, 8])
+    await frames.run(1, 1, true)
+    expect(s.rows()).toEqual([0, 8, 8, 8])
+    await frames.run(1, 1000)
+    expect(s.rows()).toEqual([0, 0, 0, 8])
+  })
+
+  it('draws a group that is already in sight at once', async () => {
+    const s = await draw(16)
+    tell((k) => (k === 0 ? far() : near))
+    await frames.run()
+    tell((k) => (k === 0 ? inSight : near))
+    await nextTick()
+    expect(s.rows()).toEqual([8, 8])
+    expect(s.group(0).attributes('style')).toBeUndefined()
   })
 
   it('starts a new list drawn in full, watching only its own groups', async () => {
     const s = await draw(24)
-    FakeObserver.last?.tell((k) => k < 2)
-    await nextTick()
-    expect(s.wrapper.findAll('[data-news-item]')).toHaveLength(8)
+    tell((k) => (k < 2 ? far() : near))
+    await frames.run()
+    expect(s.rows()).toEqual([0, 0, 8])
     s.list.value = items(16)
     s.generation.value = 2
     await nextTick()
-    expect(s.wrapper.findAll('[data-news-item]')).toHaveLength(16)
-    expect(FakeObserver.last?.targets.filter((t) => t.isConnected)).toHaveLength(2)
-    expect(FakeObserver.last?.targets.filter((t) => !t.isConnected)).toHaveLength(0)
+    expect(s.rows()).toEqual([8, 8])
+    for (const observer of FakeObserver.live.values()) {
+      expect(observer.targets.filter((t) => t.isConnected)).toHaveLength(2)
+      expect(observer.targets.filter((t) => !t.isConnected)).toHaveLength(0)
+    }
   })
 
   it('keeps what is drawn when the screen is not shown and reports no sizes', async () => {
     const s = await draw(16)
-    FakeObserver.last?.tell(() => true, 0)
-    await nextTick()
-    expect(s.wrapper.findAll('[data-news-item]')).toHaveLength(16)
+    tell(() => far(), false)
+    await frames.run()
+    expect(s.rows()).toEqual([8, 8])
   })
 
   it('stays under 1 400 elements with 1 000 items when only the last groups are near', async () => {
     const s = await draw(1000)
-    FakeObserver.last?.tell((k) => k < 122)
-    await nextTick()
+    tell((k) => (k < 122 ? far() : near))
+    await frames.run(1, 1000)
     expect(s.wrapper.findAll('[data-news-item]')).toHaveLength(24)
     expect(s.wrapper.element.querySelectorAll('*').length).toBeLessThan(1400)
+  })
+
+  it('keeps the groups of the items it had when a page is appended, so they are not drawn again', () => {
+    const before = items(20)
+    const old = chunksOf(before)
+    const again = chunksAgain([...before, ...items(4)], old)
+    expect(again.map((c) => c.length)).toEqual([8, 8, 8])
+    expect(again[0]).toBe(old[0])
+    expect(again[1]).toBe(old[1])
+    expect(again[2]).not.toBe(old[2])
   })
 })

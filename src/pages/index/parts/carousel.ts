@@ -23,6 +23,18 @@ export function carouselOptions(config: BannerConfig, loop: boolean, calm: boole
  * the index of every new current slide. Returns the function that takes it down.
  */
 export function startCarousel(el: HTMLElement, config: BannerConfig, loop: boolean, onIndex: (index: number) => void, calm = false): () => void {
-  const swiper = new Swiper(el, { ...carouselOptions(config, loop, calm), on: { realIndexChange: (s) => onIndex(s.realIndex) } })
-  return () => swiper.destroy(true, false)
+  const options = carouselOptions(config, loop, calm)
+  const swiper = new Swiper(el, { ...options, on: { realIndexChange: (s) => onIndex(s.realIndex) } })
+  // Out of sight (scrolled away, its screen hidden) it stands still: a slide turning there would take the frames of a scroll.
+  const sight = options.autoplay && typeof IntersectionObserver === 'function'
+    ? new IntersectionObserver(([e]) => {
+      if (e?.isIntersecting && !swiper.autoplay.running) swiper.autoplay.start()
+      else if (!e?.isIntersecting && swiper.autoplay.running) swiper.autoplay.stop()
+    })
+    : undefined
+  sight?.observe(el)
+  return () => {
+    sight?.disconnect()
+    swiper.destroy(true, false)
+  }
 }

@@ -1,15 +1,39 @@
 import { useIntersectionObserver } from '@vueuse/core'
-import { shallowReactive, shallowRef } from 'vue'
+import { nextTick, onScopeDispose, shallowReactive, shallowRef } from 'vue'
 
-/** Rows of a long list are drawn in groups; far-off groups keep only their height. */
+/** Rows of a long list are kept in groups; far-off groups keep only their height. */
 export const CHUNK_SIZE = 8
-/** How far beyond the visible part groups stay drawn, as a share of the visible height. */
-const DRAWN_MARGIN = '150% 0px'
+/**
+ * A group let go is drawn again once it comes within this distance (a share of the visible
+ * height), and let go again only when it is farther than the second: a resident scrolling back
+ * and forth near the edge draws nothing twice.
+ */
+export const DRAW_MARGIN = '200% 0px'
+export const LET_GO_MARGIN = '300% 0px'
+/** Rows drawn in one step: one step a frame, small enough to leave the frame its time. */
+export const ROWS_PER_STEP = 2
+/** A step waits for the frame's idle time; this much of it must be left for one to start. */
+const STEP_MS = 6
+/** Idle time that must be left to let one more far group go. */
+const LET_GO_MS = 3
+/** How long a step may wait for idle time before it runs anyway. */
+const STEP_WAIT_MS = 300
 
 export function chunksOf<T>(items: readonly T[], size = CHUNK_SIZE): T[][] {
   const chunks: T[][] = []
   for (let i = 0; i < items.length; i += size) chunks.push(items.slice(i, i + size))
   return chunks
+}
+
+/**
+ * Groups of `items` as `chunksOf` cuts them, reusing each group of `before` that holds the same
+ * items: a page appended leaves the groups already drawn as they were, so none is drawn again.
+ */
+export function chunksAgain<T>(items: readonly T[], before: readonly T[][], size = CHUNK_SIZE): T[][] {
+  return chunksOf(items, size).map((chunk, k) => {
+    const old = before[k]
+    return old && old.length === chunk.length && old.every((item, i) => item === chunk[i]) ? old : chunk
+  })
 }
 
 /**
@@ -21,45 +45,183 @@ export function scrollParentOf(el: Element): Element | null {
   return el.parentElement?.closest('.screen__scroll') ?? null
 }
 
+interface IdleDeadline {
+  didTimeout: boolean
+  timeRemaining(): number
+}
+
+/** Runs `fn` in the idle time of the next frame: after the frame's own work, never inside it. */
+function inNextFrameIdle(fn: (deadline: IdleDeadline) => void): () => void {
+  let cancelled = false
+  const run = (deadline: IdleDeadline) => {
+    if (!cancelled) fn(deadline)
+  }
+  const afterFrame = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: STEP_WAIT_MS })
+    else setTimeout(() => run({ didTimeout: true, timeRemaining: () => 0 }))
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterFrame)
+  else setTimeout(afterFrame, 16)
+  return () => {
+    cancelled = true
+  }
+}
+
 /**
  * Keeps a long list light however many pages are appended: a group scrolled far away is
- * replaced by an empty box of the height it had, and drawn again when it comes near. Without
- * IntersectionObserver every group stays drawn.
+ * replaced, in an idle moment, by an empty box of the height it had. When it comes near again it
+ * is drawn ahead of the resident, a few rows a frame in the frames' idle time, nearest group
+ * first, keeping its height meanwhile, so a frame of the scroll seldom carries a whole group's
+ * drawing and nothing below moves; where there was no idle time to draw it ahead, it is drawn at
+ * once when it comes in sight. Without IntersectionObserver every group stays drawn.
  */
 export function useChunkWindow() {
+  /** Groups let go, with the height they keep while they are not drawn in full. */
   const hidden = shallowReactive(new Map<number, number>())
+  /** Groups being drawn again: the rows drawn so far. */
+  const partly = shallowReactive(new Map<number, number>())
   /** The groups' elements with their indexes. */
   const groups = shallowRef(new Map<Element, number>())
   const root = shallowRef<HTMLElement | null>(null)
 
-  function seen(entries: IntersectionObserverEntry[]): void {
-    for (const e of entries) {
+  /** Groups waiting to be drawn again, nearest first. */
+  const waiting = new Set<number>()
+  /** Groups gone far, waiting to be let go, with the height they keep. */
+  const going = new Map<number, number>()
+  let cancelStep: (() => void) | undefined
+  let disposed = false
+
+  function schedule(): void {
+    if (disposed || cancelStep || (waiting.size === 0 && going.size === 0)) return
+    cancelStep = inNextFrameIdle((deadline) => {
+      cancelStep = undefined
+      void work(deadline).then(schedule)
+    })
+  }
+
+  /**
+   * A frame's idle time: far groups let go while time is left, then two more rows of the
+   * nearest group waiting. Waited too long, it lets one go and draws one step all the same.
+   */
+  async function work(deadline: IdleDeadline): Promise<void> {
+    let late = deadline.didTimeout
+    const timeFor = (ms: number) => {
+      const yes = late || deadline.timeRemaining() >= ms
+      late = false
+      return yes
+    }
+    for (const [k, height] of going) {
+      if (!timeFor(LET_GO_MS)) return
+      going.delete(k)
+      partly.delete(k)
+      hidden.set(k, height)
+      // Vue draws the change in this task, so the time left is read after it.
+      await nextTick()
+    }
+    late ||= deadline.didTimeout
+    if (timeFor(STEP_MS)) drawStep()
+  }
+
+  function drawStep(): void {
+    const next = waiting.values().next()
+    if (next.done) return
+    const k = next.value
+    const rows = (partly.get(k) ?? 0) + ROWS_PER_STEP
+    if (rows < CHUNK_SIZE) {
+      partly.set(k, rows)
+      return
+    }
+    drawnInFull(k)
+  }
+
+  function drawnInFull(k: number): void {
+    waiting.delete(k)
+    going.delete(k)
+    partly.delete(k)
+    hidden.delete(k)
+  }
+
+  /** A screen that is not shown reports nothing useful: keep what is drawn. */
+  const shown = (e: IntersectionObserverEntry) => e.rootBounds !== null && e.rootBounds.height > 0 && e.boundingClientRect.height > 0
+  const distance = (e: IntersectionObserverEntry) => {
+    const middle = (e.rootBounds?.top ?? 0) + (e.rootBounds?.height ?? 0) / 2
+    return Math.abs(e.boundingClientRect.top + e.boundingClientRect.height / 2 - middle)
+  }
+
+  /** Groups coming near wait for their steps, nearest first. */
+  function near(entries: IntersectionObserverEntry[]): void {
+    const coming = entries.filter((e) => e.isIntersecting).sort((a, b) => distance(a) - distance(b))
+    for (const e of coming) {
       const k = groups.value.get(e.target)
       if (k === undefined) continue
-      if (e.isIntersecting) hidden.delete(k)
-      // A screen that is not shown reports nothing useful: keep what is drawn.
-      else if (e.rootBounds && e.rootBounds.height > 0 && e.boundingClientRect.height > 0) hidden.set(k, e.boundingClientRect.height)
+      going.delete(k)
+      if (hidden.has(k)) waiting.add(k)
+    }
+    schedule()
+  }
+
+  /**
+   * A group in sight that is not drawn in full (after a jump, a tab shown again, or a scroll
+   * faster than the drawing ahead) is drawn at once: a blank screen would wait for the steps.
+   */
+  function inSight(entries: IntersectionObserverEntry[]): void {
+    for (const e of entries) {
+      const k = groups.value.get(e.target)
+      if (k !== undefined && e.isIntersecting && hidden.has(k)) drawnInFull(k)
     }
   }
 
-  const watched = () => [...groups.value].sort((a, b) => a[1] - b[1]).map(([el]) => el as HTMLElement)
-  useIntersectionObserver(watched, seen, { root, rootMargin: DRAWN_MARGIN })
+  /** A group gone far stops being drawn, and is let go in an idle moment, keeping the height it has. */
+  function far(entries: IntersectionObserverEntry[]): void {
+    for (const e of entries) {
+      const k = groups.value.get(e.target)
+      if (k === undefined || e.isIntersecting || !shown(e)) continue
+      waiting.delete(k)
+      if (!hidden.has(k) || partly.has(k)) going.set(k, hidden.get(k) ?? e.boundingClientRect.height)
+    }
+    schedule()
+  }
 
-  /** The element of group `k`, as a function ref hands it over (null when it goes). */
-  function track(el: Element | null, k: number): void {
-    if (!el || groups.value.get(el) === k) return
+  const watched = () => [...groups.value].sort((a, b) => a[1] - b[1]).map(([el]) => el as HTMLElement)
+  useIntersectionObserver(watched, near, { root, rootMargin: DRAW_MARGIN })
+  useIntersectionObserver(watched, far, { root, rootMargin: LET_GO_MARGIN })
+  useIntersectionObserver(watched, inSight, { root })
+
+  /** The element of group `k`, once it is mounted. */
+  function track(el: Element, k: number): void {
     root.value ??= scrollParentOf(el) as HTMLElement | null
     // A group drawn anew replaces its old element.
-    const next = new Map([...groups.value].filter(([, i]) => i !== k))
-    next.set(el, k)
+    groups.value = new Map([...[...groups.value].filter(([, i]) => i !== k), [el, k]])
+  }
+
+  /** A group's element that went. */
+  function untrack(el: Element): void {
+    if (!groups.value.has(el)) return
+    const next = new Map(groups.value)
+    next.delete(el)
     groups.value = next
+  }
+
+  /** Rows of group `k` (of `size`) drawn now, and the height it keeps while not drawn in full. */
+  function drawnOf(k: number, size: number): { rows: number; height?: number } {
+    if (!hidden.has(k)) return { rows: size }
+    return { rows: Math.min(partly.get(k) ?? 0, size), height: hidden.get(k) }
   }
 
   /** A new list: every group is drawn again, and the old groups' elements are let go. */
   function reset(): void {
+    waiting.clear()
+    going.clear()
+    partly.clear()
     hidden.clear()
     groups.value = new Map()
   }
 
-  return { hidden, track, reset }
+  onScopeDispose(() => {
+    disposed = true
+    cancelStep?.()
+  })
+  return { drawnOf, track, untrack, reset }
 }
+
+export type ChunkWindow = ReturnType<typeof useChunkWindow>
