@@ -7,6 +7,7 @@ import pkg from './package.json' with { type: 'json' }
 import { fileURLToPath } from 'node:url'
 import { inlineEntryCss } from './scripts/build/inlineEntryCss.ts'
 import { firstCallsStarter } from './scripts/build/firstCallsStarter.ts'
+import { screenFiles } from './scripts/build/screenFiles.ts'
 import { preloadApp } from './scripts/build/preloadApp.ts'
 import { widgetKitStyles } from './scripts/build/widgetKitStyles.ts'
 
@@ -23,6 +24,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     firstCallsStarter(),
     preloadApp(),
+    screenFiles(),
     inlineEntryCss(),
     widgetKitStyles('src/app/widgetKitBase.ts'),
   ],
