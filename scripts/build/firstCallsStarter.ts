@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
+import { screenFileTable } from './screenFiles.ts'
 
 type Specs = typeof import('../../src/pages/firstCallSpecs')
 type Catalogue = typeof import('../../src/app/api/endpoints')
@@ -47,10 +48,11 @@ export function firstCallTable({ firstCallSpecs, endpoints }: Pick<Specs, 'first
  * The script, run by the page before anything else, that sends a link's first calls; for a
  * screen whose first view the page draws (`drawn`), it marks the page so its splash stays away.
  * Any other start needs the app itself at once: its files (`appFiles`) and those of the linked
- * screen (`screenFiles`, by route) are fetched and readied now rather than when the app asks.
+ * screen (`screenFiles`, by route: chunks and style sheets) are fetched and readied now rather
+ * than when the app asks.
  */
 export function starterScript(table: ReturnType<typeof firstCallTable>, apiBaseUrl: string, drawn: readonly string[] = [], appFiles: readonly string[] = [], screenFiles: Readonly<Record<string, string[]>> = {}): string {
-  return `(()=>{try{const T=${JSON.stringify(table)};const h=location.hash.replace(/^#\\/?/,'');const i=h.indexOf('?');const r=(i<0?h:h.slice(0,i)).replace(/^\\/+/,'');if(${JSON.stringify(drawn)}.includes(r))document.documentElement.classList.add('first-content-coming');else for(const f of ${JSON.stringify(appFiles)}.concat(${JSON.stringify(screenFiles)}[r]||[])){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.append(l)}const calls=T[r];if(!calls)return;const d=(v)=>{try{return decodeURIComponent(v.replace(/\\+/g,' '))}catch{return v}};const q={};for(const pair of (i<0?'':h.slice(i+1)).split('&')){if(!pair)continue;const e=pair.indexOf('=');q[d(e<0?pair:pair.slice(0,e))]=e<0?'':d(pair.slice(e+1))}let u='';try{u=localStorage.getItem('user_id')||''}catch{}const base=${JSON.stringify(apiBaseUrl)}||location.origin+'/';window.__firstCalls=calls.map((c)=>{const fields=c.f.map((f)=>[f[0],f[1]===1?u:f[1]===2?(q[f[2]]??''):f[2]]);const url=base+c.p;return{url,fields,reply:fetch(url,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:new URLSearchParams(fields).toString()}).then((r)=>r.json()).catch(()=>undefined)}})}catch{}})()`
+  return `(()=>{try{const T=${JSON.stringify(table)};const h=location.hash.replace(/^#\\/?/,'');const i=h.indexOf('?');const r=(i<0?h:h.slice(0,i)).replace(/^\\/+/,'');const drawn=${JSON.stringify(drawn)}.includes(r);if(drawn)document.documentElement.classList.add('first-content-coming');const calls=T[r];if(calls){const d=(v)=>{try{return decodeURIComponent(v.replace(/\\+/g,' '))}catch{return v}};const q={};for(const pair of (i<0?'':h.slice(i+1)).split('&')){if(!pair)continue;const e=pair.indexOf('=');q[d(e<0?pair:pair.slice(0,e))]=e<0?'':d(pair.slice(e+1))}let u='';try{u=localStorage.getItem('user_id')||''}catch{}const base=${JSON.stringify(apiBaseUrl)}||location.origin+'/';window.__firstCalls=calls.map((c)=>{const fields=c.f.map((f)=>[f[0],f[1]===1?u:f[1]===2?(q[f[2]]??''):f[2]]);const url=base+c.p;return{url,fields,reply:fetch(url,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:new URLSearchParams(fields).toString()}).then((r)=>r.json()).catch(()=>undefined)}})}if(!drawn)for(const f of ${JSON.stringify(appFiles)}.concat(${JSON.stringify(screenFiles)}[r]||[])){const l=document.createElement('link');if(f.endsWith('.css')){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.append(l)}}catch{}})()`
 }
 
 /**
@@ -73,12 +75,12 @@ export function firstCallsStarter(): Plugin {
       async handler(html, ctx) {
         const specs = await loadSpecs()
         const start = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'start')
-        const appFiles = start?.type === 'chunk' ? [start.fileName, ...start.imports].map((f) => `./${f}`) : []
-        const screenFiles: Record<string, string[]> = {}
-        for (const c of Object.values(ctx.bundle ?? {})) {
-          const route = c.type === 'chunk' ? /\/src\/(pages\/[^/]+\/[^/]+)\.vue$/.exec(c.facadeModuleId ?? '')?.[1] : undefined
-          if (route && c.type === 'chunk') screenFiles[route] = [c.fileName, ...c.imports].map((f) => `./${f}`).filter((f) => !appFiles.includes(f))
-        }
+        // The page's own entry first: named by the page further down, it would otherwise queue behind the rest.
+        const page = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'index')
+        const pageFiles = page?.type === 'chunk' ? [page.fileName, ...page.imports] : []
+        const appFiles = start?.type === 'chunk' ? [...new Set([...pageFiles, start.fileName, ...start.imports])].map((f) => `./${f}`) : []
+        // Each screen's chunks and style sheets, so a linked screen's sheets do not wait for its code.
+        const screenFiles = Object.fromEntries(Object.entries(screenFileTable((ctx.bundle ?? {}) as Parameters<typeof screenFileTable>[0])).map(([route, files]) => [route, files.map((f) => `./${f}`)]))
         const code = starterScript(firstCallTable(specs), base, specs.FIRST_CONTENT_ROUTES, appFiles, screenFiles)
         const hash = createHash('sha256').update(code).digest('base64')
         const csp = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/
