@@ -14,11 +14,17 @@ export function screenFileTable(): Record<string, string[]> {
 
 /**
  * Fetches a file into the browser's cache at the lowest priority, without running or applying
- * it; resolves once it is in (or failed). What the resident opens meanwhile goes first.
+ * it; resolves once it is in (or failed, or the browser does not prefetch). What the resident
+ * opens meanwhile goes first.
  */
 export function fetchQuietly(file: string): Promise<void> {
   return new Promise((resolve) => {
     const link = document.createElement('link')
+    // A browser without prefetching (an app's local files need none) fetches nothing here.
+    if (!link.relList.supports('prefetch')) {
+      resolve()
+      return
+    }
     link.rel = 'prefetch'
     if (file.endsWith('.js')) link.as = 'script'
     else if (file.endsWith('.css')) link.as = 'style'
