@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { inlineEntryCss } from './scripts/build/inlineEntryCss.ts'
 import { firstCallsStarter } from './scripts/build/firstCallsStarter.ts'
 import { firstContentScript } from './scripts/build/firstContentScript.ts'
+import { screenFiles } from './scripts/build/screenFiles.ts'
 import { widgetKitStyles } from './scripts/build/widgetKitStyles.ts'
 
 /** What the page's entry runs before the app: the page's base styles, the start's type size and colours. */
@@ -24,6 +25,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     firstContentScript(),
     firstCallsStarter(),
+    screenFiles(),
     inlineEntryCss(),
     widgetKitStyles('src/app/widgetKitBase.ts'),
   ],

@@ -10,6 +10,7 @@ import { NOT_BUILT } from './screens.mjs'
 
 const TARGETS = { simulate: 0.99, devtools: 0.95 }
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index', 'cumulative-layout-shift']
+const FLAGS = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
 function pagesOf(ctx) {
   const s = ctx.screens
@@ -22,7 +23,7 @@ function pagesOf(ctx) {
   ]
 }
 
-/** What holds a page back, from its report: metrics, main-thread work by kind, slowest scripts. */
+/** What holds a page back, from its report: metrics, main-thread work by kind, slowest scripts, what moved. */
 function causes(lhr, root) {
   const m = METRICS.map((id) => `${lhr.audits[id]?.title ?? id} ${lhr.audits[id]?.displayValue ?? 'n/a'}`).join(', ')
   const work = (lhr.audits['mainthread-work-breakdown']?.details?.items ?? [])
@@ -33,14 +34,45 @@ function causes(lhr, root) {
     .slice(0, 3)
     .map((i) => `${String(i.url).replace(root, '')} ${Math.round(i.total)} ms (script ${Math.round(i.scripting)})`)
     .join(', ')
-  return `${m}; main thread: ${work}; scripts: ${scripts}`
+  const blocking = (lhr.audits['render-blocking-resources']?.details?.items ?? []).map((i) => String(i.url).replace(root, '')).join(', ')
+  const shifts = (lhr.audits['layout-shifts']?.details?.items ?? [])
+    .slice(0, 3)
+    .map((i) => `${i.node?.selector ?? i.node?.nodeLabel ?? '?'} ${Number(i.score ?? 0).toFixed(3)}`)
+    .join(', ')
+  return `${m}; main thread: ${work}; scripts: ${scripts}${blocking ? `; render-blocking: ${blocking}` : ''}${shifts ? `; shifts: ${shifts}` : ''}`
+}
+
+/**
+ * Lighthouse leaves a check for a quiet CPU running when its wait for the page to load runs out;
+ * that check rejects once the page is closed, after the run has returned (often during the next
+ * one), and nothing in Lighthouse catches it. While the runs go on such a rejection is noted
+ * against the last run whose wait ran out, instead of ending the process.
+ */
+function catchLeftovers() {
+  const state = { label: '', timedOut: '', notes: new Map() }
+  const onRejection = (e) => {
+    const line = String(e?.message ?? e).split('\n')[0]
+    const label = state.timedOut || state.label
+    state.notes.set(label, [...(state.notes.get(label) ?? []), line])
+  }
+  process.on('unhandledRejection', onRejection)
+  return { state, stop: () => process.off('unhandledRejection', onRejection) }
+}
+
+/** One run in a browser of its own, so nothing a run leaves behind (a tab, a cache, a hung page) reaches the next. */
+async function runOnce(ctx, url, method) {
+  const flags = process.getuid?.() === 0 ? [...FLAGS, '--no-sandbox'] : FLAGS
+  const chrome = await chromeLauncher.launch({ chromePath: ctx.chromiumPath, chromeFlags: flags })
+  try {
+    return await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], throttlingMethod: method, formFactor: 'mobile' })
+  } finally {
+    await chrome.kill()
+  }
 }
 
 export async function benchLighthouse(ctx) {
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-  if (process.getuid?.() === 0) flags.push('--no-sandbox')
-  const chrome = await chromeLauncher.launch({ chromePath: ctx.chromiumPath, chromeFlags: flags })
   const figures = {}
+  const leftovers = catchLeftovers()
   try {
     for (const [name, route] of pagesOf(ctx)) {
       if (route && !ctx.built(route)) {
@@ -50,19 +82,27 @@ export async function benchLighthouse(ctx) {
       const url = route ? `${ctx.root}/#/${route}` : `${ctx.root}/`
       for (const method of ['simulate', 'devtools']) {
         const label = `${name} (${method}, target >= ${TARGETS[method]})`
+        leftovers.state.label = label
         try {
-          const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], throttlingMethod: method, formFactor: 'mobile' })
-          const score = result?.lhr.categories.performance.score
-          figures[label] = score == null ? 'n/a' : score.toFixed(2)
-          if (score != null && score < TARGETS[method]) figures[`${label}, held back by`] = causes(result.lhr, ctx.root)
+          const { lhr } = (await runOnce(ctx, url, method)) ?? {}
+          const score = lhr?.categories.performance.score
+          const cls = lhr?.audits['cumulative-layout-shift']?.numericValue
+          // A run whose page never went quiet still scores, on what it saw before Lighthouse gave up.
+          const warnings = (lhr?.runWarnings ?? []).map((w) => String(w).split('.')[0]).join('; ')
+          if (/too slowly/.test(warnings)) leftovers.state.timedOut = label
+          figures[label] = score == null ? `stopped: ${lhr?.runtimeError?.message ?? 'no score'}` : `${score.toFixed(2)}, layout shift ${cls == null ? 'n/a' : cls.toFixed(3)}${warnings ? ` (${warnings})` : ''}`
+          if (score != null && score < TARGETS[method]) figures[`${label}, held back by`] = causes(lhr, ctx.root)
         } catch (e) {
           figures[label] = `stopped: ${String(e.message ?? e).split('\n')[0]}`
         }
       }
     }
+    // A leftover rejection comes a moment after its run; wait for it so it is told with its run.
+    await new Promise((resolve) => setTimeout(resolve, 1000))
   } finally {
-    await chrome.kill()
+    leftovers.stop()
   }
+  for (const [label, notes] of leftovers.state.notes) figures[`${label}, Lighthouse after its run`] = notes.join('; ')
   return figures
 }
 

@@ -3,6 +3,7 @@ import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
 import { COMING_CLASS, STARTED_KEY } from '../../src/pages/firstContentHandoff.ts'
 import { FIRST_CONTENT_SCRIPT, type FirstContentScriptApi } from './firstContentScript.ts'
+import { screenFileTable } from './screenFiles.ts'
 
 type Specs = typeof import('../../src/pages/firstCallSpecs')
 type Catalogue = typeof import('../../src/app/api/endpoints')
@@ -60,7 +61,7 @@ export interface EntryFiles {
   imports: readonly string[]
 }
 
-/** The app's files: its entry's chunks and their style sheets, and each screen's chunks by route. */
+/** The app's files: its entry's chunks and their style sheets, and each screen's chunks and style sheets by route. */
 export interface AppFiles {
   scripts: readonly string[]
   styles: readonly string[]
@@ -90,8 +91,11 @@ export function starterScript(
   const link = `const L=(rel,f,as)=>{const l=document.createElement('link');l.rel=rel;if(as)l.as=as;if(rel==='modulepreload')l.crossOrigin='';l.href=f;document.head.append(l);return l};`
   // The calls held back for a first content leave as the app starts, beside its files.
   const startApp =
-    `startApp(){if(on)return;on=true;S.calls.push(...rest.map(send));${j(app.styles)}.forEach((f)=>L('preload',f,'style'));${j(entry.imports)}.concat(${j(app.scripts)},${j(app.screens)}[S.route]||[]).forEach((f)=>L('modulepreload',f));` +
-    `const s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${j(entry.script)};document.head.append(s)}`
+    // The page's own entry is asked for first, so it does not queue behind the files it needs anyway.
+    `startApp(){if(on)return;on=true;S.calls.push(...rest.map(send));const s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${j(entry.script)};document.head.append(s);` +
+    `${j(app.styles)}.forEach((f)=>L('preload',f,'style'));${j(entry.imports)}.concat(${j(app.scripts)}).forEach((f)=>L('modulepreload',f));` +
+    // The linked screen's chunks and style sheets, so its sheets do not wait for its code.
+    `(${j(app.screens)}[S.route]||[]).forEach((f)=>f.endsWith('.css')?L('preload',f,'style'):L('modulepreload',f))}`
   const parse =
     `const h=location.hash.replace(/^#\\/?/,'');const i=h.indexOf('?');const r=(i<0?h:h.slice(0,i)).replace(/^\\/+/,'');S.route=r;` +
     `const d=(v)=>{try{return decodeURIComponent(v.replace(/\\+/g,' '))}catch{return v}};const q=S.query;for(const pair of (i<0?'':h.slice(i+1)).split('&')){if(!pair)continue;const e=pair.indexOf('=');q[d(e<0?pair:pair.slice(0,e))]=e<0?'':d(pair.slice(e+1))}`
@@ -119,11 +123,8 @@ function appFiles(bundle: OutputBundle, page: readonly string[]): AppFiles {
     const c = bundle[f]
     return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : []
   })
-  const screens: Record<string, string[]> = {}
-  for (const c of Object.values(bundle)) {
-    const route = c.type === 'chunk' ? /\/src\/(pages\/[^/]+\/[^/]+)\.vue$/.exec(c.facadeModuleId ?? '')?.[1] : undefined
-    if (route && c.type === 'chunk') screens[route] = [c.fileName, ...c.imports].filter((f) => !chunks.includes(f) && !page.includes(f)).map((f) => `./${f}`)
-  }
+  const table = screenFileTable(bundle as unknown as Parameters<typeof screenFileTable>[0])
+  const screens = Object.fromEntries(Object.entries(table).map(([route, files]) => [route, files.filter((f) => !chunks.includes(f) && !page.includes(f)).map((f) => `./${f}`)]))
   return { scripts: chunks.map((f) => `./${f}`), styles: [...new Set(styles)].map((f) => `./${f}`), screens }
 }
 

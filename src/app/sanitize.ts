@@ -1,5 +1,6 @@
 import DOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dompurify'
 import { isHttpUrl } from '../lib/safeUrl'
+import { whenIdle } from './idle'
 import { fromInertWindow, isRootPath, mediaAddress } from './serverHtml'
 
 /**
@@ -68,44 +69,54 @@ function cleanStyle(el: HTMLElement): void {
   else el.setAttribute('style', kept.join('; '))
 }
 
-// The sanitizer parses in a window of no page: the dirty markup never meets the page's own.
-const { purify, HTMLElementOfRealm } = fromInertWindow(
-  (w) => ({ purify: DOMPurify(w), HTMLElementOfRealm: w.HTMLElement }),
-  (made) => made.purify.sanitize('<p>x</p>') === '<p>x</p>',
-)
 let current: SanitizeOptions = {}
 /** Pictures met so far in the fragment being sanitized. */
 let pictures = 0
 
-purify.addHook('uponSanitizeAttribute', (_node: Element, event: UponSanitizeAttributeHookEvent) => {
-  if (!ADDRESS_ATTRIBUTES.has(event.attrName)) return
-  const value = event.attrValue.trim()
-  if (!addressAllowed(event.attrName, value)) {
-    event.keepAttr = false
-    return
-  }
-  event.attrValue = event.attrName === 'href' ? value : mediaAddress(value, current.siteRoot)
-})
+function makePurifier() {
+  // The sanitizer parses in a window of no page: the dirty markup never meets the page's own.
+  const { purify, HTMLElementOfRealm } = fromInertWindow(
+    (w) => ({ purify: DOMPurify(w), HTMLElementOfRealm: w.HTMLElement }),
+    (made) => made.purify.sanitize('<p>x</p>') === '<p>x</p>',
+  )
 
-purify.addHook('afterSanitizeAttributes', (node: Element) => {
-  if (!(node instanceof HTMLElementOfRealm)) return
-  if (node.hasAttribute('style')) cleanStyle(node)
-  const tag = node.tagName.toLowerCase()
-  if (tag === 'img') {
-    // Every picture fills the width and keeps its proportions, whatever the article set.
-    node.style.setProperty('width', '100%')
-    node.style.setProperty('height', 'auto', 'important')
-    // Until it has loaded, a picture of unknown size holds a 16:9 space (one with a width and a
-    // height holds its own), so the text under it does not jump when it arrives.
-    if (!(node.hasAttribute('width') && node.hasAttribute('height'))) node.style.setProperty('aspect-ratio', 'auto 16 / 9')
-    // The first picture is usually in view at once; the others load as the reader comes near.
-    node.setAttribute('decoding', 'async')
-    if (pictures++ > 0) node.setAttribute('loading', 'lazy')
-  } else if (tag === 'a' && node.hasAttribute('href')) {
-    node.setAttribute('target', '_blank')
-    node.setAttribute('rel', 'noopener noreferrer')
-  }
-})
+  purify.addHook('uponSanitizeAttribute', (_node: Element, event: UponSanitizeAttributeHookEvent) => {
+    if (!ADDRESS_ATTRIBUTES.has(event.attrName)) return
+    const value = event.attrValue.trim()
+    if (!addressAllowed(event.attrName, value)) {
+      event.keepAttr = false
+      return
+    }
+    event.attrValue = event.attrName === 'href' ? value : mediaAddress(value, current.siteRoot)
+  })
+
+  purify.addHook('afterSanitizeAttributes', (node: Element) => {
+    if (!(node instanceof HTMLElementOfRealm)) return
+    if (node.hasAttribute('style')) cleanStyle(node)
+    const tag = node.tagName.toLowerCase()
+    if (tag === 'img') {
+      // Every picture fills the width and keeps its proportions, whatever the article set.
+      node.style.setProperty('width', '100%')
+      node.style.setProperty('height', 'auto', 'important')
+      // Until it has loaded, a picture of unknown size holds a 16:9 space (one with a width and a
+      // height holds its own), so the text under it does not jump when it arrives.
+      if (!(node.hasAttribute('width') && node.hasAttribute('height'))) node.style.setProperty('aspect-ratio', 'auto 16 / 9')
+      // The first picture is usually in view at once; the others load as the reader comes near.
+      node.setAttribute('decoding', 'async')
+      if (pictures++ > 0) node.setAttribute('loading', 'lazy')
+    } else if (tag === 'a' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    }
+  })
+  return purify
+}
+
+let purifier: ReturnType<typeof makePurifier> | undefined
+const purifierReady = () => (purifier ??= makePurifier())
+// Its frame is made in an idle moment after this code loads, not in the task that loads it (often
+// code fetched ahead while another screen starts), and still before the first article needs it.
+whenIdle(purifierReady)
 
 /** The last fragment cleaned: an article is cleaned once, however many times it is asked for. */
 let last: { html: string; siteRoot: string | undefined; safe: string } | undefined
@@ -115,7 +126,7 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): strin
   current = options
   pictures = 0
   try {
-    const safe = purify.sanitize(html, CONFIG)
+    const safe = purifierReady().sanitize(html, CONFIG)
     last = { html, siteRoot: options.siteRoot, safe }
     return safe
   } finally {

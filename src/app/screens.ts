@@ -3,6 +3,7 @@ import PlaceholderScreen from './PlaceholderScreen.vue'
 import { loadKit } from './feedback'
 import { whenIdle } from './idle'
 import { ENTRY_ROUTE, findRoute } from './routes'
+import { fetchQuietly, screenFileTable } from './screenFiles'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -33,24 +34,30 @@ export function screenLoader(startPage: Component): (route: string) => Promise<C
   }
 }
 
-
 /**
  * Fetches screen chunks ahead of need while the start page counts down: the home tab and the
- * widget kit first, then the rest one at a time in idle moments, so the first screen stays responsive.
+ * widget kit first, then the screens a resident most often opens next, loaded one at a time in
+ * idle moments, so the first screen stays responsive. The other screens' files then come into
+ * the cache one at a time at the lowest priority, without being run: on a slow network they take
+ * a while, and nothing the resident asks for meanwhile waits behind them.
  */
 export function prefetchScreens(first: string): void {
-  const rank = (file: string) => {
-    const i = LIKELY_NEXT.indexOf(file.slice(3, -4))
+  const files = screenFileTable()
+  const rank = (route: string) => {
+    const i = LIKELY_NEXT.indexOf(route)
     return i < 0 ? LIKELY_NEXT.length : i
   }
-  const rest: Loader[] = Object.entries(screenFiles)
-    .filter(([file]) => file !== `../${first}.vue`)
-    .sort(([a], [b]) => rank(a) - rank(b))
-    .map(([, load]) => load)
-  rest.splice(1, 0, loadPullDownArea)
+  const routes = Object.keys(screenFiles).map((file) => file.slice(3, -4)).filter((route) => route !== first)
+  // Outside a build there are no files to name: every screen is loaded.
+  const loaded = routes.filter((route) => LIKELY_NEXT.includes(route) || !files[route]).sort((a, b) => rank(a) - rank(b))
+  const load: Loader[] = loaded.flatMap((route) => loaderOf(route) ?? [])
+  load.splice(1, 0, loadPullDownArea)
+  const quiet = [...new Set(routes.filter((route) => !loaded.includes(route)).flatMap((route) => files[route] ?? []))]
   const next = (): void => {
-    const load = rest.shift()
-    if (load) void load().catch(() => undefined).then(() => whenIdle(next))
+    const loadOne = load.shift()
+    const file = loadOne ? undefined : quiet.shift()
+    if (loadOne) void loadOne().catch(() => undefined).then(() => whenIdle(next))
+    else if (file) void fetchQuietly(file).then(() => whenIdle(next))
   }
   void loaderOf(first)?.().catch(() => undefined)
   whenIdle(() => {

@@ -20,6 +20,8 @@ export type AnyCallSpec = { [E in EndpointName]: CallSpec<E> }[EndpointName]
 export const firstCallSpecs: Partial<Record<RouteName, (query: Query) => AnyCallSpec[]>> = {
   'pages/index/new': () => [homeCalls.top(), homeCalls.banners(''), homeCalls.topics(), homeCalls.news('', false, 1)],
   'pages/index/vote': () => [voteCalls.activities()],
+  // The activity home's record and contestants by number; the ranking waits for its tab.
+  'pages/index/voteindex': (query) => [voteCalls.detail(query.id ?? '', 0)],
   'pages/video/video': () => [videoCalls.featured()],
   'pages/my/my': () => [myCalls.user()],
   'pages/video/videox': (query) => [videoCalls.detail(query.id ?? ''), videoCalls.recommended()],

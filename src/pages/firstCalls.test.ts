@@ -4,6 +4,7 @@ import type { Component } from 'vue'
 import HomeFeed from './index/new.vue'
 import NewContent from './index/newcontent.vue'
 import VoteTab from './index/vote.vue'
+import VoteHome from './index/voteindex.vue'
 import MeTab from './my/my.vue'
 import VideoTab from './video/video.vue'
 import VideoDetail from './video/videox.vue'
@@ -30,6 +31,7 @@ describe('first calls of a linked screen', () => {
     ['pages/video/video', VideoTab],
     ['pages/my/my', MeTab],
     ['pages/video/videox?id=9', VideoDetail],
+    ['pages/index/voteindex?id=3', VoteHome],
   ])('are calls %s itself sends when it opens', async (address, screen) => {
     const ahead = sentAhead(address)
     expect(ahead.length).toBeGreaterThan(0)
@@ -54,9 +56,23 @@ describe('first calls of a linked screen', () => {
     expect(asked).toEqual(pictures)
   })
 
+  it.each([
+    ['its cover', { info: { cover: 'uploads/seed/vote-1.jpg' } }, [`${TEST_ORIGIN}/uploads/seed/vote-1.jpg`]],
+    ['nothing for a reply without a record', { list: [] }, []],
+  ])('of an activity home ask for %s as soon as the record is in', async (_name, data, pictures) => {
+    const asked: string[] = []
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation((url: string) => {
+      asked.push(url)
+    })
+    const server = new ScriptedServer(TEST_BASE).on('mobile/vote/voteDetail', { status: 200, msg: '', data })
+    sentAhead('pages/index/voteindex?id=3', server)
+    await settle()
+    expect(asked).toEqual(pictures)
+  })
+
   it('are sent for no other route, and every listed route exists', () => {
     expect(sentAhead('pages/login/login')).toEqual([])
     expect(sentAhead('')).toEqual([])
-    expect(Object.keys(firstCallSpecs).sort()).toEqual(['pages/index/new', 'pages/index/newcontent', 'pages/index/vote', 'pages/my/my', 'pages/video/video', 'pages/video/videox'])
+    expect(Object.keys(firstCallSpecs).sort()).toEqual(['pages/index/new', 'pages/index/newcontent', 'pages/index/vote', 'pages/index/voteindex', 'pages/my/my', 'pages/video/video', 'pages/video/videox'])
   })
 })

@@ -5,6 +5,7 @@ import { resolveUrl, type Query } from '../app/routeUrl'
 import { firstPictureAddress } from '../app/serverHtml'
 import { asRecord, text } from '../lib/guards'
 import { firstCallsOf } from './firstCallSpecs'
+import { readActivity } from './index/vote/records'
 
 type Early = Pick<Api, 'early'>
 
@@ -17,14 +18,15 @@ export function sendFirstCalls(api: Early, address: string, siteRoot: string, sa
 /**
  * The same for a screen about to open inside the app (a push, a first tab visit): its calls
  * leave before its code is fetched. A call already asked for ahead is not asked again. An
- * article's first picture is asked for the moment the article is in, before the screen's code
- * is there to draw it.
+ * article's first picture and an activity's cover are asked for the moment the reply is in,
+ * before the screen's code is there to draw them.
  */
 export function sendFirstCallsOf(api: Early, route: string, query: Query, siteRoot: string, saveData = false): void {
   for (const call of firstCallsOf(route, query)) {
     // One spec of one endpoint: its values are that endpoint's.
     const reply = api.early(call.name, call.values as CallValues<typeof call.name>)
-    if (call.name !== 'newsDetail') continue
-    void reply.then((r) => loadPicturesAhead([firstPictureAddress(text(asRecord(r?.data).content), siteRoot)], { saveData }))
+    if (call.name === 'newsDetail') void reply.then((r) => loadPicturesAhead([firstPictureAddress(text(asRecord(r?.data).content), siteRoot)], { saveData }))
+    // An activity's cover, the largest thing its home draws.
+    if (call.name === 'voteDetail') void reply.then((r) => loadPicturesAhead([readActivity(r?.data, siteRoot + '/')?.cover ?? ''], { saveData }))
   }
 }

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { usePagedList, type PagedList } from '../../app/pagedList'
 import type { ScreenContext } from '../../app/screen'
+import { voteCalls } from './first/voteCalls'
 import { parseEndTime, splitRemaining, ZERO } from './vote/countdown'
 import { findByNumber, readActivity, readContestantCards, type Activity, type ContestantCard } from './vote/records'
 
@@ -26,7 +27,10 @@ export function useVoteHome(ctx: ScreenContext) {
   const rulesOpen = ref(false)
 
   // Replies are taken whatever their status: an answer without a list leaves the grid empty.
-  const detail = (type: number) => ctx.call('voteDetail', { vote_id: state.ID, type })
+  const detail = (type: number) => {
+    const call = voteCalls.detail(state.ID, type)
+    return ctx.call(call.name, call.values)
+  }
   const photoList: PagedList<ContestantCard> = usePagedList(ctx, {
     paging: 'whole',
     accept: () => true,
