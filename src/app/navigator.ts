@@ -15,7 +15,8 @@ export interface ScreenEntry {
 }
 
 
-export type ScreenLoader = (route: string) => Promise<Component>
+/** A screen's code: at once when it is already in, so the screen is made in the task that asked. */
+export type ScreenLoader = (route: string) => Component | Promise<Component>
 
 /** How soon after a push the same screen pushed again counts as the same tap twice. */
 export const REPEATED_PUSH_MS = 800
@@ -211,13 +212,14 @@ export class Navigator implements UrlNav {
 
   private async create(record: RouteRecord, query: Query): Promise<ScreenEntry> {
     this.opening(record.route, query)
-    return this.entry(record, query, await this.load(record.route))
+    const code = this.load(record.route)
+    return this.entry(record, query, code instanceof Promise ? await code : code)
   }
 
   /** An entry whose screen code is loaded only when it is about to be shown (see `ready`). */
   private createWaiting(record: RouteRecord): ScreenEntry {
     const entry = this.entry(record, {}, NOT_LOADED)
-    this.waiting.set(entry, () => this.load(record.route).then((c) => {
+    this.waiting.set(entry, () => Promise.resolve(this.load(record.route)).then((c) => {
       entry.component = markRaw(c)
     }))
     return entry

@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { inject, ref, type InjectionKey, type Ref } from 'vue'
 import type { CallValues, EndpointName, FieldValue } from './api/endpoints'
 import type { Envelope, UploadReply } from './api/client'
 import type { ComfortState } from './comfort'
@@ -65,11 +65,29 @@ export interface ScreenContext {
   readonly settings: Settings
   /** The system's large type, dark colours, reduced motion and Save-Data (`useComfort()` in parts). */
   readonly comfort: ComfortState
+  /**
+   * Whether the screen draws everything below its first view. A tab a tap opens for the first
+   * time draws only its first view (what shows before any scrolling) in the tap's own frame, and
+   * this turns true for the next frame; for any other screen it is true from the start.
+   */
+  readonly drawRest: Readonly<Ref<boolean>>
 }
 
 export const SCREEN_KEY: InjectionKey<ScreenContext> = Symbol('screen')
 
-export function createScreenContext(entry: ScreenEntry, services: Services, stopPullDown: () => void = () => {}, replies?: ScreenReplies, place = new ScreenPlace()): ScreenContext {
+/** A list as the screen draws it: its first `count` items while only the first view is drawn, then all. */
+export function drawnPart<T>(ctx: Pick<ScreenContext, 'drawRest'>, items: readonly T[], count: number): readonly T[] {
+  return ctx.drawRest.value ? items : items.slice(0, count)
+}
+
+export function createScreenContext(
+  entry: ScreenEntry,
+  services: Services,
+  stopPullDown: () => void = () => {},
+  replies?: ScreenReplies,
+  place = new ScreenPlace(),
+  drawRest: Readonly<Ref<boolean>> = ref(true),
+): ScreenContext {
   const { scope, hooks } = entry
   const call: ScreenContext['call'] = (name, values) => {
     const reply = services.api.call(name, values)
@@ -113,6 +131,7 @@ export function createScreenContext(entry: ScreenEntry, services: Services, stop
     platform: services.platform,
     settings: services.settings,
     comfort: services.comfort,
+    drawRest,
   }
 }
 

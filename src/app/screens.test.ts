@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import { loadPullDownArea, screenLoader } from './screens'
+
+const StartPage = defineComponent({ render: () => null })
+
+describe('screen code', () => {
+  it('is handed over at once once it is in, so a tap makes its screen in its own task; a pull-down screen waits for its area too', async () => {
+    const load = screenLoader(StartPage)
+    expect(load('pages/index/index')).toBe(StartPage)
+    const coming = load('pages/my/about')
+    expect(coming).toBeInstanceOf(Promise)
+    const about = await coming
+    expect(load('pages/my/about')).toBe(about)
+    await load('pages/county/county')
+    await loadPullDownArea()
+    expect(load('pages/county/county')).not.toBeInstanceOf(Promise)
+  })
+})
