@@ -1,6 +1,7 @@
 // Tap to drawn on a phone with a 4x slower CPU: from the finger's press to the frame that shows
 // what the tap asked for (a text the server's reply puts there), for a channel switch on the home
-// tab, a news row to its article, and a tab switch to each other tab (its first visit).
+// tab, a news row to its article, and a tab switch to each other tab (its first visit, then each
+// tab again, kept as it was left).
 // Prints nothing itself and asserts nothing; `npm run bench` prints the figures it returns.
 import { launchBrowser, median, phoneContext, post, runAlone, topScreen, watchText } from './phone.mjs'
 import { NOT_BUILT, NOT_BUILT_TEXT } from './screens.mjs'
@@ -24,6 +25,27 @@ async function tapToDrawn(page, needle, tap) {
   const done = await page.waitForFunction(() => window.__tap.end || window.__tap.standIn, undefined, { timeout: 15_000 }).then(() => true, () => false)
   if (!done) return undefined
   return page.evaluate(() => (window.__tap.standIn && !window.__tap.end ? 'stand-in' : window.__tap.end - window.__tap.start))
+}
+
+/** A tab visited before shows again: milliseconds from the press to the frame after its kept screen stops being hidden, or undefined. */
+async function tapToShownAgain(page, tap) {
+  await page.evaluate(() => {
+    window.__again = {}
+    addEventListener('pointerdown', (e) => { window.__again.start = e.timeStamp }, { capture: true, once: true })
+    const observer = new MutationObserver((records) => {
+      if (!records.some((r) => r.oldValue === 'true' && r.target.getAttribute('aria-hidden') === 'false')) return
+      observer.disconnect()
+      requestAnimationFrame(() => setTimeout(() => { window.__again.end = performance.now() }))
+    })
+    observer.observe(document, { attributes: true, attributeOldValue: true, subtree: true, attributeFilter: ['aria-hidden'] })
+  })
+  try {
+    await tap()
+  } catch (e) {
+    return `stopped: ${String(e.message ?? e).split('\n')[0]}`
+  }
+  const done = await page.waitForFunction(() => window.__again.end, undefined, { timeout: 15_000 }).then(() => true, () => false)
+  return done ? page.evaluate(() => window.__again.end - window.__again.start) : undefined
 }
 
 /** A channel whose first news is not on the page yet, so its drawing can be seen. */
@@ -60,6 +82,14 @@ async function oneRun(browser, ctx, channel) {
       if (!ctx.built(screen.route)) continue
       const bar = page.getByRole('navigation', { name: '主导航' })
       run[name] = await tapToDrawn(page, screen.needle, () => bar.getByRole('tab', { name: screen.tab }).or(bar.getByRole('button', { name: screen.tab })).click())
+      await page.waitForTimeout(500)
+    }
+    // Later visits: each tab again, kept as it was left.
+    for (const name of ['home', ...TABS]) {
+      const screen = ctx.screens[name]
+      if (!ctx.built(screen.route) || (name !== 'home' && !(name in run))) continue
+      const bar = page.getByRole('navigation', { name: '主导航' })
+      run[`${name} again`] = await tapToShownAgain(page, () => bar.getByRole('tab', { name: screen.tab }).click())
       await page.waitForTimeout(500)
     }
   } finally {
@@ -102,6 +132,10 @@ export async function benchTaps(ctx) {
       continue
     }
     figures[`tab switch ${from} -> ${name}, first visit (ms)`] = shown(of(name))
+    from = name
+  }
+  for (const name of ['home', ...TABS]) {
+    if (runs.some((r) => `${name} again` in r)) figures[`tab switch ${from} -> ${name}, later visit (ms)`] = shown(of(`${name} again`))
     from = name
   }
   return figures

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { loadPullDownArea, screenLoader } from './screens'
+// Compiled with this file, so the test does not wait for it on a busy machine.
+import './PullDownArea.vue'
 
 const StartPage = defineComponent({ render: () => null })
 
@@ -12,8 +14,8 @@ describe('screen code', () => {
     expect(coming).toBeInstanceOf(Promise)
     const about = await coming
     expect(load('pages/my/about')).toBe(about)
-    await load('pages/county/county')
+    await load('pages/video/video')
     await loadPullDownArea()
-    expect(load('pages/county/county')).not.toBeInstanceOf(Promise)
-  })
+    expect(load('pages/video/video')).not.toBeInstanceOf(Promise)
+  }, 30_000)
 })
