@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
 import { namedNav } from './nav'
@@ -118,12 +118,12 @@ describe('screen lifecycle in the app shell', () => {
   })
 
   it('draws a tab a tap opens first in two frames, its first view at once; the first screen and a screen drawn again in place whole', async () => {
-    const screen = defineComponent({
+    const screen: Component = {
       setup() {
         const ctx = useScreen()
         return () => h('div', { class: 'probe' }, `${ctx.record.route.split('/').pop() ?? ''} ${ctx.drawRest.value ? 'whole' : 'first view'}`)
       },
-    })
+    }
     const nav = new Navigator(() => screen)
     const services = { ...createTestServices().services, nav: namedNav(nav) }
     const wrapper = mount(AppShell, { props: { navigator: nav, services }, attachTo: document.body })
