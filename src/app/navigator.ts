@@ -15,10 +15,26 @@ export interface ScreenEntry {
 }
 
 
-export type ScreenLoader = (route: string) => Promise<Component>
+/** A screen's code: at once when it is already loaded, so nothing waits a task for it. */
+export type ScreenLoader = (route: string) => Component | Promise<Component>
 
 /** How soon after a push the same screen pushed again counts as the same tap twice. */
 export const REPEATED_PUSH_MS = 800
+
+/**
+ * Resolves in a task of its own, after the one that asked (a tap's) has ended and what it asked
+ * for has left: the tap's own task stays short, and input keeps its turn.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(undefined)
+  })
+}
 
 /** Stands in for a screen whose code has not been loaded; it is never drawn (see `ready`). */
 const NOT_LOADED: Component = { render: () => null }
@@ -101,6 +117,8 @@ export class Navigator implements UrlNav {
         entry.scope.close()
         return false
       }
+      // The screen is drawn after the tap's task: its first calls have left by then.
+      await nextTask()
       this.state.pages = [...this.state.pages, entry]
       this.openedAt = Date.now()
       return true
@@ -217,7 +235,7 @@ export class Navigator implements UrlNav {
   /** An entry whose screen code is loaded only when it is about to be shown (see `ready`). */
   private createWaiting(record: RouteRecord): ScreenEntry {
     const entry = this.entry(record, {}, NOT_LOADED)
-    this.waiting.set(entry, () => this.load(record.route).then((c) => {
+    this.waiting.set(entry, () => Promise.resolve(this.load(record.route)).then((c) => {
       entry.component = markRaw(c)
     }))
     return entry

@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { inject, ref, type InjectionKey, type Ref } from 'vue'
 import type { CallValues, EndpointName, FieldValue } from './api/endpoints'
 import type { Envelope, UploadReply } from './api/client'
 import type { ComfortState } from './comfort'
@@ -27,6 +27,12 @@ export interface ScreenContext {
   /** The query it was opened with, values decoded. */
   readonly query: Query
   readonly closed: boolean
+  /**
+   * Turns true once the screen's first frame is on screen. A heavy screen draws what the tap
+   * came for (a heading, what the tapped row held) at once and the rest of itself from the frame
+   * after (`v-if`), so the tap shows its result without waiting for the whole screen to be built.
+   */
+  readonly firstFrameShown: Readonly<Ref<boolean>>
   /** Where the resident had got to on the screen this one was drawn in place of (`usePagedList` takes it up). */
   readonly place: ScreenPlace
   call<E extends EndpointName>(name: E, values: CallValues<E>): Promise<Envelope | undefined>
@@ -77,6 +83,8 @@ export function createScreenContext(entry: ScreenEntry, services: Services, stop
   }
   const showing = { onShow: (fn: () => void) => hooks.on('show', fn), onHide: (fn: () => void) => hooks.on('hide', fn) }
   const feedback = screenFeedback(services.feedback, scope, showing)
+  const firstFrameShown = ref(false)
+  hooks.on('drawn', () => (firstFrameShown.value = true))
   return {
     route: entry.record.route as RouteName,
     record: entry.record,
@@ -85,6 +93,7 @@ export function createScreenContext(entry: ScreenEntry, services: Services, stop
       return scope.closed
     },
     place,
+    firstFrameShown,
     call,
     callAhead: (name, values, keepMs) => {
       if (!scope.closed) void services.api.early(name, values, keepMs)

@@ -4,13 +4,22 @@ import { loadKit } from './feedback'
 import { whenIdle } from './idle'
 import { ENTRY_ROUTE, findRoute } from './routes'
 
-type Loader = () => Promise<{ default: Component }>
-
 // One lazily loaded chunk per screen; a screen file is named exactly as its route.
 const screenFiles = import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/index/index.vue'])
 
-function loaderOf(route: string): Loader | undefined {
-  return screenFiles[`../${route}.vue`]
+/**
+ * Screen code already loaded, by file. A screen found here is handed over at once, not through
+ * `import()`, which resolves only in a later task even for code long loaded: so a tap on a row
+ * draws the screen it opens within the tap's own task queue turn, not after a wait behind replies.
+ */
+const loadedScreens = new Map<string, Component>()
+
+function loadFile(file: string): Promise<Component> | undefined {
+  const load = screenFiles[file]
+  return load?.().then((m) => {
+    loadedScreens.set(file, m.default)
+    return m.default
+  })
 }
 
 /** The platform pull-down drawn around screens whose route has one: fetched with the first such screen's code. */
@@ -23,13 +32,14 @@ const LIKELY_NEXT = ['pages/index/new', 'pages/index/newcontent', 'pages/index/v
  * The screen loader. The start page is the first thing drawn, so it comes with the app instead
  * of after it: the app's entry hands it in.
  */
-export function screenLoader(startPage: Component): (route: string) => Promise<Component> {
-  return async (route) => {
+export function screenLoader(startPage: Component): (route: string) => Component | Promise<Component> {
+  return (route) => {
     if (route === ENTRY_ROUTE) return startPage
-    const loader = loaderOf(route)
-    if (!loader) return PlaceholderScreen
+    const file = `../${route}.vue`
+    const loaded = loadedScreens.get(file)
+    if (loaded) return loaded
     if (findRoute(route)?.pullDown) void loadPullDownArea().catch(() => undefined)
-    return (await loader()).default
+    return loadFile(file) ?? PlaceholderScreen
   }
 }
 
@@ -43,16 +53,16 @@ export function prefetchScreens(first: string): void {
     const i = LIKELY_NEXT.indexOf(file.slice(3, -4))
     return i < 0 ? LIKELY_NEXT.length : i
   }
-  const rest: Loader[] = Object.entries(screenFiles)
-    .filter(([file]) => file !== `../${first}.vue`)
-    .sort(([a], [b]) => rank(a) - rank(b))
-    .map(([, load]) => load)
+  const rest: Array<() => Promise<unknown> | undefined> = Object.keys(screenFiles)
+    .filter((file) => file !== `../${first}.vue`)
+    .sort((a, b) => rank(a) - rank(b))
+    .map((file) => () => loadFile(file))
   rest.splice(1, 0, loadPullDownArea)
   const next = (): void => {
     const load = rest.shift()
-    if (load) void load().catch(() => undefined).then(() => whenIdle(next))
+    if (load) void Promise.resolve(load()).catch(() => undefined).then(() => whenIdle(next))
   }
-  void loaderOf(first)?.().catch(() => undefined)
+  void loadFile(`../${first}.vue`)?.catch(() => undefined)
   whenIdle(() => {
     void loadKit()
     next()

@@ -55,6 +55,8 @@ export interface MountedScreen extends TestServices {
   entry: ScreenEntry
   /** Brings the screen to the front again, as coming back to it does. */
   show(): void
+  /** The screen's first frame is on screen (with `firstFrameOnly`, the mount leaves that for this). */
+  drawRest(): void
   /** Hides the screen, as a screen pushed over it or another tab does. */
   hide(): void
   /** Closes the screen as the navigator does. */
@@ -63,12 +65,13 @@ export interface MountedScreen extends TestServices {
 }
 
 /**
- * Mounts a real screen under its route with scripted services, then delivers "loads" and
- * "becomes visible" as the navigator would. Set answers on `services.server` before mounting.
+ * Mounts a real screen under its route with scripted services, then delivers "loads",
+ * "becomes visible" and "first frame drawn" as the navigator would (`firstFrameOnly` holds the
+ * last back for `drawRest`). Set answers on `services.server` before mounting.
  */
 export async function mountScreen(
   component: Component,
-  options: { route: RouteName | (string & {}); query?: Query; services?: TestServices; settle?: boolean; place?: PlaceSnapshot },
+  options: { route: RouteName | (string & {}); query?: Query; services?: TestServices; settle?: boolean; place?: PlaceSnapshot; firstFrameOnly?: boolean },
 ): Promise<MountedScreen> {
   const t = options.services ?? createTestServices()
   const record = findRoute(options.route)
@@ -88,12 +91,14 @@ export async function mountScreen(
   const wrapper = mount(Host, { attachTo: document.body })
   entry.hooks.emit('load', query)
   entry.hooks.emit('show')
+  if (options.firstFrameOnly !== true) entry.hooks.emit('drawn')
   if (options.settle !== false) await settle()
   return Object.assign(result, t, {
     wrapper,
     ctx,
     entry,
     show: () => entry.hooks.emit('show'),
+    drawRest: () => entry.hooks.emit('drawn'),
     hide: () => entry.hooks.emit('hide'),
     close: () => {
       entry.scope.close()

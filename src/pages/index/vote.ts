@@ -1,6 +1,6 @@
 import { usePagedList } from '../../app/pagedList'
 import type { ScreenContext } from '../../app/screen'
-import { voteCalls } from './first/voteCalls'
+import { leaveActivityGlimpse, voteCalls } from './first/voteCalls'
 import { readActivityCards, type ActivityCard } from './vote/records'
 
 /**
@@ -22,7 +22,10 @@ export function useVoteList(ctx: ScreenContext) {
 
   return {
     activities,
-    open: (a: ActivityCard) => void ctx.nav.push('pages/index/voteindex', { id: a.vote_id }),
+    open: (a: ActivityCard) => {
+      leaveActivityGlimpse(ctx, a)
+      void ctx.nav.push('pages/index/voteindex', { id: a.vote_id })
+    },
     back: () => void ctx.nav.switchTab('pages/index/new'),
   }
 }
