@@ -39,6 +39,29 @@ async function setup() {
 }
 
 describe('a screen in its frame', () => {
+  it('hears that its first frame is on screen at the frame after it, and not once closed before then', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    const nextFrame = () => frames.splice(0).forEach((fn) => fn(0))
+    try {
+      const { nav, step, ctx } = await setup()
+      await step(nav.switchTab('/pages/index/new'))
+      await step(nav.push('newcontent?id=5'))
+      const article = ctx('newcontent')
+      nextFrame()
+      expect(article.firstFrameShown.value).toBe(false)
+      nextFrame()
+      expect(article.firstFrameShown.value).toBe(true)
+      await step(nav.push('newmore'))
+      await step(nav.back())
+      nextFrame()
+      nextFrame()
+      expect(ctx('newmore').firstFrameShown.value).toBe(false)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('draws its loading mask in its own frame only, and no other screen takes it down', async () => {
     const { nav, step, ctx, frame } = await setup()
     await step(nav.switchTab('/pages/index/new'))

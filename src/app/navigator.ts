@@ -23,7 +23,8 @@ export const REPEATED_PUSH_MS = 800
 
 /**
  * Resolves in a task of its own, after the one that asked (a tap's) has ended and what it asked
- * for has left: the tap's own task stays short, and input keeps its turn.
+ * for has left: the tap's own task stays short, and input keeps its turn. (Not the next frame:
+ * a tap handled at the start of a frame would have that frame's callbacks run within its task.)
  */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => {

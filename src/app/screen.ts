@@ -33,6 +33,12 @@ export interface ScreenContext {
    * after (`v-if`), so the tap shows its result without waiting for the whole screen to be built.
    */
   readonly firstFrameShown: Readonly<Ref<boolean>>
+  /**
+   * For a heavy screen a tap opens: the calls it makes before its first frame is on screen leave
+   * once that frame is drawn, in the order made, so building them does not hold the frame up. A
+   * call whose reply is already in hand is answered at once, in the first frame, as ever.
+   */
+  callsAfterFirstFrame(): void
   /** Where the resident had got to on the screen this one was drawn in place of (`usePagedList` takes it up). */
   readonly place: ScreenPlace
   call<E extends EndpointName>(name: E, values: CallValues<E>): Promise<Envelope | undefined>
@@ -77,14 +83,24 @@ export const SCREEN_KEY: InjectionKey<ScreenContext> = Symbol('screen')
 
 export function createScreenContext(entry: ScreenEntry, services: Services, stopPullDown: () => void = () => {}, replies?: ScreenReplies, place = new ScreenPlace()): ScreenContext {
   const { scope, hooks } = entry
+  const firstFrameShown = ref(false)
+  /** The calls waiting for the first frame (`callsAfterFirstFrame`), in the order made. */
+  let held: Array<() => void> | undefined
+  hooks.on('drawn', () => {
+    firstFrameShown.value = true
+    const sends = held ?? []
+    held = undefined
+    for (const send of sends) send()
+  })
   const call: ScreenContext['call'] = (name, values) => {
-    const reply = services.api.call(name, values)
+    const waiting = held
+    const reply = waiting && !services.api.inHand(name, values)
+      ? new Promise<Envelope | undefined>((resolve) => waiting.push(() => resolve(services.api.call(name, values))))
+      : services.api.call(name, values)
     return scope.guard(replies ? replies.watch(name, reply) : reply)
   }
   const showing = { onShow: (fn: () => void) => hooks.on('show', fn), onHide: (fn: () => void) => hooks.on('hide', fn) }
   const feedback = screenFeedback(services.feedback, scope, showing)
-  const firstFrameShown = ref(false)
-  hooks.on('drawn', () => (firstFrameShown.value = true))
   return {
     route: entry.record.route as RouteName,
     record: entry.record,
@@ -94,6 +110,9 @@ export function createScreenContext(entry: ScreenEntry, services: Services, stop
     },
     place,
     firstFrameShown,
+    callsAfterFirstFrame: () => {
+      if (!firstFrameShown.value) held ??= []
+    },
     call,
     callAhead: (name, values, keepMs) => {
       if (!scope.closed) void services.api.early(name, values, keepMs)

@@ -3,6 +3,7 @@ import PlaceholderScreen from './PlaceholderScreen.vue'
 import { loadKit } from './feedback'
 import { whenIdle } from './idle'
 import { ENTRY_ROUTE, findRoute } from './routes'
+import { warmTypeSteps } from './warmType'
 
 // One lazily loaded chunk per screen; a screen file is named exactly as its route.
 const screenFiles = import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/index/index.vue'])
@@ -46,18 +47,20 @@ export function screenLoader(startPage: Component): (route: string) => Component
 
 /**
  * Fetches screen chunks ahead of need while the start page counts down: the home tab and the
- * widget kit first, then the rest one at a time in idle moments, so the first screen stays responsive.
+ * widget kit first, then the rest one at a time in idle moments, so the first screen stays
+ * responsive; the faces of the type are readied early among them (`warmType.ts`).
  */
 export function prefetchScreens(first: string): void {
   const rank = (file: string) => {
     const i = LIKELY_NEXT.indexOf(file.slice(3, -4))
     return i < 0 ? LIKELY_NEXT.length : i
   }
-  const rest: Array<() => Promise<unknown> | undefined> = Object.keys(screenFiles)
+  const rest: Array<() => unknown> = Object.keys(screenFiles)
     .filter((file) => file !== `../${first}.vue`)
     .sort((a, b) => rank(a) - rank(b))
     .map((file) => () => loadFile(file))
-  rest.splice(1, 0, loadPullDownArea)
+  // After the likeliest next screen, the faces its text is drawn in, one weight a step.
+  rest.splice(1, 0, loadPullDownArea, ...warmTypeSteps())
   const next = (): void => {
     const load = rest.shift()
     if (load) void Promise.resolve(load()).catch(() => undefined).then(() => whenIdle(next))
