@@ -39,13 +39,14 @@ async function setup() {
 }
 
 describe('a screen in its frame', () => {
-  it('hears that its first frame is on screen at the frame after it, and not once closed before then', async () => {
+  it('pushed, hears that its first frame is on screen at the frame after it, and not once closed before then; a tab is drawn whole at once', async () => {
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
     const nextFrame = () => frames.splice(0).forEach((fn) => fn(0))
     try {
       const { nav, step, ctx } = await setup()
       await step(nav.switchTab('/pages/index/new'))
+      expect(ctx('new').firstFrameShown.value).toBe(true)
       await step(nav.push('newcontent?id=5'))
       const article = ctx('newcontent')
       nextFrame()

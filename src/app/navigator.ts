@@ -12,6 +12,11 @@ export interface ScreenEntry {
   component: Component
   scope: ScreenScope
   hooks: ScreenHooks
+  /**
+   * Pushed by a tap: the screen may draw its head at once and the rest from its next frame. A
+   * screen opened any other way (a link, a tab, drawn again) is drawn whole in its first frame.
+   */
+  stepwise?: boolean
 }
 
 
@@ -119,6 +124,7 @@ export class Navigator implements UrlNav {
         return false
       }
       // The screen is drawn after the tap's task: its first calls have left by then.
+      entry.stepwise = true
       await nextTask()
       this.state.pages = [...this.state.pages, entry]
       this.openedAt = Date.now()
