@@ -59,7 +59,7 @@ export function prefetchScreens(first: string): void {
     .filter((file) => file !== `../${first}.vue`)
     .sort((a, b) => rank(a) - rank(b))
     .map((file) => () => loadFile(file))
-  // After the likeliest next screen, the faces its text is drawn in, one weight a step.
+  // After the likeliest next screen, the faces its text is drawn in, one a step.
   rest.splice(1, 0, loadPullDownArea, ...warmTypeSteps())
   const next = (): void => {
     const load = rest.shift()

@@ -10,24 +10,19 @@ const SIZES = ['0.8125rem', '0.875rem', '0.9375rem', '1rem', '1.0625rem', '1.125
 const SAMPLE = '加载中来源：阅读投票首页活动倒计时天时分秒已报名累计访问量热门评论推荐0123456789'
 
 /**
- * Readies the faces of one weight: draws a line of sample text in each size where nothing shows,
- * lays it out and takes it away. Idle-time work, one weight at a time.
+ * Readies the face of one weight and size: draws a line of sample text where nothing shows, lays
+ * it out and takes it away. Idle-time work, one face at a time, so a tap never waits long for it.
  */
-export function warmWeight(weight: number, doc: Document = document): void {
-  const box = doc.createElement('div')
-  box.setAttribute('aria-hidden', 'true')
-  box.style.cssText = 'position:fixed;left:-200vw;top:0;visibility:hidden;pointer-events:none;white-space:nowrap'
-  for (const size of SIZES) {
-    const line = doc.createElement('span')
-    line.style.cssText = `font-size:${size};font-weight:${weight}`
-    line.textContent = SAMPLE
-    box.append(line)
-  }
-  doc.body.append(box)
-  // Reading a size lays the text out now, which is what readies the faces.
-  void box.offsetWidth
-  box.remove()
+export function warmFace(weight: number, size: string, doc: Document = document): void {
+  const line = doc.createElement('span')
+  line.setAttribute('aria-hidden', 'true')
+  line.style.cssText = `position:fixed;left:-200vw;top:0;visibility:hidden;pointer-events:none;white-space:nowrap;font-size:${size};font-weight:${weight}`
+  line.textContent = SAMPLE
+  doc.body.append(line)
+  // Reading a size lays the text out now, which is what readies the face.
+  void line.offsetWidth
+  line.remove()
 }
 
-/** The steps of readying every weight, for a queue of idle-time work. */
-export const warmTypeSteps = (): Array<() => void> => WEIGHTS.map((w) => () => warmWeight(w))
+/** The steps of readying every face, for a queue of idle-time work. */
+export const warmTypeSteps = (): Array<() => void> => WEIGHTS.flatMap((w) => SIZES.map((s) => () => warmFace(w, s)))
