@@ -1,7 +1,7 @@
 // Tap to drawn on a phone with a 4x slower CPU: from the finger's press to the frame that shows
 // what the tap asked for (a text the server's reply puts there), for a channel switch on the home
-// tab, a news row to its article, and a tab switch to each other tab (its first visit, then each
-// tab again, kept as it was left).
+// tab, a news row to its article, a tab switch to each other tab (its first visit, then each
+// tab again, kept as it was left) and a vote tab row to its activity.
 // Prints nothing itself and asserts nothing; `npm run bench` prints the figures it returns.
 import { launchBrowser, median, phoneContext, post, runAlone, topScreen, watchText } from './phone.mjs'
 import { NOT_BUILT, NOT_BUILT_TEXT } from './screens.mjs'
@@ -59,7 +59,14 @@ async function freshChannel(page, root) {
 }
 
 
-async function oneRun(browser, ctx, channel) {
+/** The vote tab's first activity and the title its home draws, from the server's own replies. */
+async function firstActivity(root, id) {
+  if (id === undefined) return undefined
+  const title = (await post(root, 'mobile/vote/voteDetail', { vote_id: String(id), type: '0' }))?.data?.info?.title
+  return title ? { title } : undefined
+}
+
+async function oneRun(browser, ctx, channel, activity) {
   const { context, page } = await phoneContext(browser, { user: ctx.user })
   const home = ctx.screens.home
   const run = {}
@@ -92,6 +99,15 @@ async function oneRun(browser, ctx, channel) {
       run[`${name} again`] = await tapToShownAgain(page, () => bar.getByRole('tab', { name: screen.tab }).click())
       await page.waitForTimeout(500)
     }
+    // Back on the vote tab, its first row opens the activity's home, which draws its title anew.
+    const vote = ctx.screens.vote
+    if (activity && ctx.built(vote.route) && ctx.built('pages/index/voteindex')) {
+      const bar = page.getByRole('navigation', { name: '主导航' })
+      await bar.getByRole('tab', { name: vote.tab }).or(bar.getByRole('button', { name: vote.tab })).click()
+      await topScreen(page).getByText(vote.needle).first().waitFor({ timeout: 15_000 })
+      await page.waitForTimeout(500)
+      run.activity = await tapToDrawn(page, activity.title, () => topScreen(page).getByText(vote.needle).first().click())
+    }
   } finally {
     await context.close()
   }
@@ -111,9 +127,10 @@ export async function benchTaps(ctx) {
   const browser = await launchBrowser(ctx.chromiumPath)
   const runs = []
   let channel
+  const activity = await firstActivity(ctx.root, ctx.ids.vote)
   try {
     for (let i = 0; i < RUNS; i++) {
-      const r = await oneRun(browser, ctx, channel)
+      const r = await oneRun(browser, ctx, channel, activity)
       channel = r.channel
       runs.push(r.run)
     }
@@ -134,6 +151,7 @@ export async function benchTaps(ctx) {
     figures[`tab switch ${from} -> ${name}, first visit (ms)`] = shown(of(name))
     from = name
   }
+  figures['vote tab row -> activity (ms)'] = ctx.built('pages/index/voteindex') ? shown(of('activity')) : NOT_BUILT
   for (const name of ['home', ...TABS]) {
     if (runs.some((r) => `${name} again` in r)) figures[`tab switch ${from} -> ${name}, later visit (ms)`] = shown(of(`${name} again`))
     from = name

@@ -27,6 +27,20 @@ export interface ScreenContext {
   /** The query it was opened with, values decoded. */
   readonly query: Query
   readonly closed: boolean
+  /**
+   * Whether the screen draws everything below its first view. A screen a tap opens (pushed, or a
+   * tab shown for the first time) draws only its first view (what the tap came for, what shows
+   * before any scrolling) in its first frame, and this turns true once that frame is on screen;
+   * a screen opened any other way (the first screen, a link, drawn again in place) is drawn whole,
+   * and this is true from the start. The rest waits behind `v-if="drawRest"` or `drawnPart`.
+   */
+  readonly drawRest: Readonly<Ref<boolean>>
+  /**
+   * The calls the screen makes before `drawRest` leave once it turns true, in the order made, so
+   * building them does not hold the first view up. A call whose reply is already in hand is
+   * answered at once, in the first frame, as ever.
+   */
+  callsWithRest(): void
   /** Where the resident had got to on the screen this one was drawn in place of (`usePagedList` takes it up). */
   readonly place: ScreenPlace
   call<E extends EndpointName>(name: E, values: CallValues<E>): Promise<Envelope | undefined>
@@ -65,12 +79,6 @@ export interface ScreenContext {
   readonly settings: Settings
   /** The system's large type, dark colours, reduced motion and Save-Data (`useComfort()` in parts). */
   readonly comfort: ComfortState
-  /**
-   * Whether the screen draws everything below its first view. A tab a tap opens for the first
-   * time draws only its first view (what shows before any scrolling) in the tap's own frame, and
-   * this turns true for the next frame; for any other screen it is true from the start.
-   */
-  readonly drawRest: Readonly<Ref<boolean>>
 }
 
 export const SCREEN_KEY: InjectionKey<ScreenContext> = Symbol('screen')
@@ -86,11 +94,22 @@ export function createScreenContext(
   stopPullDown: () => void = () => {},
   replies?: ScreenReplies,
   place = new ScreenPlace(),
-  drawRest: Readonly<Ref<boolean>> = ref(true),
 ): ScreenContext {
   const { scope, hooks } = entry
+  const drawRest = ref(entry.stepwise !== true)
+  /** The calls waiting for the rest to be drawn (`callsWithRest`), in the order made. */
+  let held: Array<() => void> | undefined
+  hooks.on('drawRest', () => {
+    drawRest.value = true
+    const sends = held ?? []
+    held = undefined
+    for (const send of sends) send()
+  })
   const call: ScreenContext['call'] = (name, values) => {
-    const reply = services.api.call(name, values)
+    const waiting = held
+    const reply = waiting && !services.api.inHand(name, values)
+      ? new Promise<Envelope | undefined>((resolve) => waiting.push(() => resolve(services.api.call(name, values))))
+      : services.api.call(name, values)
     return scope.guard(replies ? replies.watch(name, reply) : reply)
   }
   const showing = { onShow: (fn: () => void) => hooks.on('show', fn), onHide: (fn: () => void) => hooks.on('hide', fn) }
@@ -103,6 +122,10 @@ export function createScreenContext(
       return scope.closed
     },
     place,
+    drawRest,
+    callsWithRest: () => {
+      if (!drawRest.value) held ??= []
+    },
     call,
     callAhead: (name, values, keepMs) => {
       if (!scope.closed) void services.api.early(name, values, keepMs)
@@ -131,7 +154,6 @@ export function createScreenContext(
     platform: services.platform,
     settings: services.settings,
     comfort: services.comfort,
-    drawRest,
   }
 }
 

@@ -57,6 +57,6 @@ describe('first calls of a linked screen', () => {
   it('are sent for no other route, and every listed route exists', () => {
     expect(sentAhead('pages/login/login')).toEqual([])
     expect(sentAhead('')).toEqual([])
-    expect(Object.keys(firstCallSpecs).sort()).toEqual(['pages/index/new', 'pages/index/newcontent', 'pages/index/vote', 'pages/my/my', 'pages/video/video', 'pages/video/videox'])
+    expect(Object.keys(firstCallSpecs).sort()).toEqual(['pages/index/new', 'pages/index/newcontent', 'pages/index/vote', 'pages/index/voteindex', 'pages/my/my', 'pages/video/video', 'pages/video/videox'])
   })
 })

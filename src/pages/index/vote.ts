@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { usePagedList } from '../../app/pagedList'
 import { drawnPart, type ScreenContext } from '../../app/screen'
-import { voteCalls } from './first/voteCalls'
+import { leaveActivityGlimpse, voteCalls } from './first/voteCalls'
 import { readActivityCards, type ActivityCard } from './vote/records'
 
 /** Activity cards under the banner before any scrolling, at any type size: drawn first, the rest a frame later. */
@@ -27,7 +27,10 @@ export function useVoteList(ctx: ScreenContext) {
   return {
     activities,
     cards: computed(() => drawnPart(ctx, activities.items, FIRST_VIEW_CARDS)),
-    open: (a: ActivityCard) => void ctx.nav.push('pages/index/voteindex', { id: a.vote_id }),
+    open: (a: ActivityCard) => {
+      leaveActivityGlimpse(ctx, a)
+      void ctx.nav.push('pages/index/voteindex', { id: a.vote_id })
+    },
     back: () => void ctx.nav.switchTab('pages/index/new'),
   }
 }
