@@ -128,14 +128,14 @@ describe('screen lifecycle in the app shell', () => {
     const services = { ...createTestServices().services, nav: namedNav(nav) }
     const wrapper = mount(AppShell, { props: { navigator: nav, services }, attachTo: document.body })
     const shown = () => wrapper.findAll('section.screen').filter((s) => s.attributes('aria-hidden') === 'false').map((s) => s.text())
-    const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    const nextFrames = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
     await nav.switchTab('/pages/index/new')
     await settle()
     expect(shown()).toEqual(['new whole'])
     await nav.switchTab('/pages/index/vote')
     await settle()
     expect(shown()).toEqual(['vote first view'])
-    await nextFrame()
+    await nextFrames()
     await settle()
     expect(shown()).toEqual(['vote whole'])
     const top = nav.top

@@ -39,27 +39,24 @@ async function setup() {
 }
 
 describe('a screen in its frame', () => {
-  it('pushed, draws the rest once its first frame is painted, and not once closed before then; the first screen is drawn whole at once', async () => {
+  it('pushed, draws the rest in the frame after its first, and not once closed before then; the first screen is drawn whole at once', async () => {
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
     const nextFrame = () => frames.splice(0).forEach((fn) => fn(0))
-    const painted = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
     try {
       const { nav, step, ctx } = await setup()
       await step(nav.switchTab('/pages/index/new'))
       expect(ctx('new').drawRest.value).toBe(true)
       await step(nav.push('newcontent?id=5'))
       const article = ctx('newcontent')
-      await painted()
-      expect(article.drawRest.value).toBe(false)
       nextFrame()
       expect(article.drawRest.value).toBe(false)
-      await painted()
+      nextFrame()
       expect(article.drawRest.value).toBe(true)
       await step(nav.push('newmore'))
       await step(nav.back())
       nextFrame()
-      await painted()
+      nextFrame()
       expect(ctx('newmore').drawRest.value).toBe(false)
     } finally {
       vi.unstubAllGlobals()
