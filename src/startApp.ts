@@ -29,7 +29,7 @@ import { createPlatform } from './platform'
 const loadScreen = screenLoader(StartPage)
 const globalData = createGlobalData()
 const deepLink = hashRoute(location.hash)
-void loadScreen(resolveUrl('', '/' + deepLink).route).catch(() => undefined)
+void Promise.resolve(loadScreen(resolveUrl('', '/' + deepLink).route)).catch(() => undefined)
 const platform = await createPlatform(settings.apiBaseUrl)
 const comfort = await startComfort(platform.runtime)
 const userId = () => globalData.user_id

@@ -1,6 +1,7 @@
 // Tap to drawn on a phone with a 4x slower CPU: from the finger's press to the frame that shows
 // what the tap asked for (a text the server's reply puts there), for a channel switch on the home
-// tab, a news row to its article, and a tab switch to each other tab (its first visit).
+// tab, a news row to its article, a tab switch to each other tab (its first visit, then each
+// tab again, kept as it was left) and a vote tab row to its activity.
 // Prints nothing itself and asserts nothing; `npm run bench` prints the figures it returns.
 import { launchBrowser, median, phoneContext, post, runAlone, topScreen, watchText } from './phone.mjs'
 import { NOT_BUILT, NOT_BUILT_TEXT } from './screens.mjs'
@@ -26,6 +27,27 @@ async function tapToDrawn(page, needle, tap) {
   return page.evaluate(() => (window.__tap.standIn && !window.__tap.end ? 'stand-in' : window.__tap.end - window.__tap.start))
 }
 
+/** A tab visited before shows again: milliseconds from the press to the frame after its kept screen stops being hidden, or undefined. */
+async function tapToShownAgain(page, tap) {
+  await page.evaluate(() => {
+    window.__again = {}
+    addEventListener('pointerdown', (e) => { window.__again.start = e.timeStamp }, { capture: true, once: true })
+    const observer = new MutationObserver((records) => {
+      if (!records.some((r) => r.oldValue === 'true' && r.target.getAttribute('aria-hidden') === 'false')) return
+      observer.disconnect()
+      requestAnimationFrame(() => setTimeout(() => { window.__again.end = performance.now() }))
+    })
+    observer.observe(document, { attributes: true, attributeOldValue: true, subtree: true, attributeFilter: ['aria-hidden'] })
+  })
+  try {
+    await tap()
+  } catch (e) {
+    return `stopped: ${String(e.message ?? e).split('\n')[0]}`
+  }
+  const done = await page.waitForFunction(() => window.__again.end, undefined, { timeout: 15_000 }).then(() => true, () => false)
+  return done ? page.evaluate(() => window.__again.end - window.__again.start) : undefined
+}
+
 /** A channel whose first news is not on the page yet, so its drawing can be seen. */
 async function freshChannel(page, root) {
   const channels = (await post(root, 'mobile/index/cateList', { user_id: '' }))?.data ?? []
@@ -37,7 +59,14 @@ async function freshChannel(page, root) {
 }
 
 
-async function oneRun(browser, ctx, channel) {
+/** The vote tab's first activity and the title its home draws, from the server's own replies. */
+async function firstActivity(root, id) {
+  if (id === undefined) return undefined
+  const title = (await post(root, 'mobile/vote/voteDetail', { vote_id: String(id), type: '0' }))?.data?.info?.title
+  return title ? { title } : undefined
+}
+
+async function oneRun(browser, ctx, channel, activity) {
   const { context, page } = await phoneContext(browser, { user: ctx.user })
   const home = ctx.screens.home
   const run = {}
@@ -62,6 +91,23 @@ async function oneRun(browser, ctx, channel) {
       run[name] = await tapToDrawn(page, screen.needle, () => bar.getByRole('tab', { name: screen.tab }).or(bar.getByRole('button', { name: screen.tab })).click())
       await page.waitForTimeout(500)
     }
+    // Later visits: each tab again, kept as it was left.
+    for (const name of ['home', ...TABS]) {
+      const screen = ctx.screens[name]
+      if (!ctx.built(screen.route) || (name !== 'home' && !(name in run))) continue
+      const bar = page.getByRole('navigation', { name: '主导航' })
+      run[`${name} again`] = await tapToShownAgain(page, () => bar.getByRole('tab', { name: screen.tab }).click())
+      await page.waitForTimeout(500)
+    }
+    // Back on the vote tab, its first row opens the activity's home, which draws its title anew.
+    const vote = ctx.screens.vote
+    if (activity && ctx.built(vote.route) && ctx.built('pages/index/voteindex')) {
+      const bar = page.getByRole('navigation', { name: '主导航' })
+      await bar.getByRole('tab', { name: vote.tab }).or(bar.getByRole('button', { name: vote.tab })).click()
+      await topScreen(page).getByText(vote.needle).first().waitFor({ timeout: 15_000 })
+      await page.waitForTimeout(500)
+      run.activity = await tapToDrawn(page, activity.title, () => topScreen(page).getByText(vote.needle).first().click())
+    }
   } finally {
     await context.close()
   }
@@ -81,9 +127,10 @@ export async function benchTaps(ctx) {
   const browser = await launchBrowser(ctx.chromiumPath)
   const runs = []
   let channel
+  const activity = await firstActivity(ctx.root, ctx.ids.vote)
   try {
     for (let i = 0; i < RUNS; i++) {
-      const r = await oneRun(browser, ctx, channel)
+      const r = await oneRun(browser, ctx, channel, activity)
       channel = r.channel
       runs.push(r.run)
     }
@@ -102,6 +149,11 @@ export async function benchTaps(ctx) {
       continue
     }
     figures[`tab switch ${from} -> ${name}, first visit (ms)`] = shown(of(name))
+    from = name
+  }
+  figures['vote tab row -> activity (ms)'] = ctx.built('pages/index/voteindex') ? shown(of('activity')) : NOT_BUILT
+  for (const name of ['home', ...TABS]) {
+    if (runs.some((r) => `${name} again` in r)) figures[`tab switch ${from} -> ${name}, later visit (ms)`] = shown(of(`${name} again`))
     from = name
   }
   return figures

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
 import { namedNav } from './nav'
@@ -115,6 +115,37 @@ describe('screen lifecycle in the app shell', () => {
       el.dispatchEvent(new Event('scroll'))
     }
     expect(events.filter((e) => e === 'new:bottom')).toHaveLength(times)
+  })
+
+  it('draws a tab a tap opens first in two frames, its first view at once; the first screen and a screen drawn again in place whole', async () => {
+    const screen: Component = {
+      setup() {
+        const ctx = useScreen()
+        return () => h('div', { class: 'probe' }, `${ctx.record.route.split('/').pop() ?? ''} ${ctx.drawRest.value ? 'whole' : 'first view'}`)
+      },
+    }
+    const nav = new Navigator(() => screen)
+    const services = { ...createTestServices().services, nav: namedNav(nav) }
+    const wrapper = mount(AppShell, { props: { navigator: nav, services }, attachTo: document.body })
+    const shown = () => wrapper.findAll('section.screen').filter((s) => s.attributes('aria-hidden') === 'false').map((s) => s.text())
+    const nextFrames = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
+    await nav.switchTab('/pages/index/new')
+    await settle()
+    expect(shown()).toEqual(['new whole'])
+    await nav.switchTab('/pages/index/vote')
+    await settle()
+    expect(shown()).toEqual(['vote first view'])
+    await nextFrames()
+    await settle()
+    expect(shown()).toEqual(['vote whole'])
+    const top = nav.top
+    if (top) await nav.reload(top)
+    await settle()
+    expect(shown()).toEqual(['vote whole'])
+    await nav.switchTab('/pages/index/new')
+    await settle()
+    expect(shown()).toEqual(['new whole'])
+    wrapper.unmount()
   })
 
   it('leaves the app on the back key of an exit route, also when a tab was redirected from', async () => {

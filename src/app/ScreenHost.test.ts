@@ -39,6 +39,30 @@ async function setup() {
 }
 
 describe('a screen in its frame', () => {
+  it('pushed, draws the rest in the frame after its first, and not once closed before then; the first screen is drawn whole at once', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    const nextFrame = () => frames.splice(0).forEach((fn) => fn(0))
+    try {
+      const { nav, step, ctx } = await setup()
+      await step(nav.switchTab('/pages/index/new'))
+      expect(ctx('new').drawRest.value).toBe(true)
+      await step(nav.push('newcontent?id=5'))
+      const article = ctx('newcontent')
+      nextFrame()
+      expect(article.drawRest.value).toBe(false)
+      nextFrame()
+      expect(article.drawRest.value).toBe(true)
+      await step(nav.push('newmore'))
+      await step(nav.back())
+      nextFrame()
+      nextFrame()
+      expect(ctx('newmore').drawRest.value).toBe(false)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('draws its loading mask in its own frame only, and no other screen takes it down', async () => {
     const { nav, step, ctx, frame } = await setup()
     await step(nav.switchTab('/pages/index/new'))

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { Navigator, REPEATED_PUSH_MS } from './navigator'
 import { routes, type RouteRecord } from './routes'
+import { settle } from './testing/mountScreen'
 
 const Dummy = defineComponent({ render: () => null })
 
@@ -108,6 +109,18 @@ describe('navigation', () => {
     await nav.push('/pages/video/videox?id=9')
     await nav.switchTab('/pages/index/new')
     expect(heard).toEqual(['opening pages/index/new {}', 'load pages/index/new', 'opening pages/video/videox {"id":"9"}', 'load pages/video/videox'])
+  })
+
+  it('draws a pushed screen in a task after the one that pushed, its first calls sent already', async () => {
+    const heard: string[] = []
+    const nav = new Navigator(() => Dummy, (route) => heard.push(`opening ${route}`))
+    await nav.switchTab('/pages/index/new')
+    const pushed = nav.push('/pages/index/newcontent?id=5')
+    await settle()
+    expect(heard).toEqual(['opening pages/index/new', 'opening pages/index/newcontent'])
+    expect(stack(nav)).toEqual(['pages/index/new'])
+    expect(await pushed).toBe(true)
+    expect(stack(nav)).toEqual(['pages/index/new', 'pages/index/newcontent'])
   })
 
   it('carries out navigations in the order asked, even while a screen chunk loads', async () => {

@@ -12,13 +12,37 @@ export interface ScreenEntry {
   component: Component
   scope: ScreenScope
   hooks: ScreenHooks
+  /**
+   * Opened by a tap (pushed, or a tab shown for the first time in place of another screen): the
+   * screen draws its first view in its first frame and the rest once that is on screen
+   * (`ctx.drawRest`). One opened any other way (the first screen, a link, drawn again in its
+   * place) is drawn whole in its first frame.
+   */
+  stepwise?: boolean
 }
 
 
-export type ScreenLoader = (route: string) => Promise<Component>
+/** A screen's code: at once when it is already loaded, so nothing waits a task for it. */
+export type ScreenLoader = (route: string) => Component | Promise<Component>
 
 /** How soon after a push the same screen pushed again counts as the same tap twice. */
 export const REPEATED_PUSH_MS = 800
+
+/**
+ * Resolves in a task of its own, after the one that asked (a tap's) has ended and what it asked
+ * for has left: the tap's own task stays short, and input keeps its turn. (Not the next frame:
+ * a tap handled at the start of a frame would have that frame's callbacks run within its task.)
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(undefined)
+  })
+}
 
 /** Stands in for a screen whose code has not been loaded; it is never drawn (see `ready`). */
 const NOT_LOADED: Component = { render: () => null }
@@ -101,6 +125,10 @@ export class Navigator implements UrlNav {
         entry.scope.close()
         return false
       }
+      // A pushed screen is drawn in a task after the tap's, its first calls (sent by `opening`)
+      // gone by then: drawn in the tap's own task, the two made one long task.
+      entry.stepwise = true
+      await nextTask()
       this.state.pages = [...this.state.pages, entry]
       this.openedAt = Date.now()
       return true
@@ -121,13 +149,18 @@ export class Navigator implements UrlNav {
   }
 
   switchTab(url: string): Promise<boolean> {
-    return this.run(url, (record) => (record.tab ? this.showTab(record) : Promise.resolve(false)))
+    return this.run(url, (record) => (record.tab ? this.showTab(record, true) : Promise.resolve(false)))
   }
 
-  private async showTab(record: RouteRecord): Promise<boolean> {
+  /**
+   * A tab is shown in the tap's own task, made at once when its code is in hand: its first
+   * replies are mostly asked ahead in idle moments, and a tab shown first draws in steps.
+   */
+  private async showTab(record: RouteRecord, tapped = false): Promise<boolean> {
     let tab = this.state.tabs.find((t) => t.record.route === record.route)
     if (!tab) {
       tab = await this.create(record, {})
+      tab.stepwise = tapped && this.top !== undefined
       this.state.tabs = [...this.state.tabs, tab]
     }
     await this.ready(tab)
@@ -211,13 +244,14 @@ export class Navigator implements UrlNav {
 
   private async create(record: RouteRecord, query: Query): Promise<ScreenEntry> {
     this.opening(record.route, query)
-    return this.entry(record, query, await this.load(record.route))
+    const code = this.load(record.route)
+    return this.entry(record, query, code instanceof Promise ? await code : code)
   }
 
   /** An entry whose screen code is loaded only when it is about to be shown (see `ready`). */
   private createWaiting(record: RouteRecord): ScreenEntry {
     const entry = this.entry(record, {}, NOT_LOADED)
-    this.waiting.set(entry, () => this.load(record.route).then((c) => {
+    this.waiting.set(entry, () => Promise.resolve(this.load(record.route)).then((c) => {
       entry.component = markRaw(c)
     }))
     return entry

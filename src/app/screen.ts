@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { inject, ref, type InjectionKey, type Ref } from 'vue'
 import type { CallValues, EndpointName, FieldValue } from './api/endpoints'
 import type { Envelope, UploadReply } from './api/client'
 import type { ComfortState } from './comfort'
@@ -27,6 +27,20 @@ export interface ScreenContext {
   /** The query it was opened with, values decoded. */
   readonly query: Query
   readonly closed: boolean
+  /**
+   * Whether the screen draws everything below its first view. A screen a tap opens (pushed, or a
+   * tab shown for the first time) draws only its first view (what the tap came for, what shows
+   * before any scrolling) in its first frame, and this turns true once that frame is on screen;
+   * a screen opened any other way (the first screen, a link, drawn again in place) is drawn whole,
+   * and this is true from the start. The rest waits behind `v-if="drawRest"` or `drawnPart`.
+   */
+  readonly drawRest: Readonly<Ref<boolean>>
+  /**
+   * The calls the screen makes before `drawRest` leave once it turns true, in the order made, so
+   * building them does not hold the first view up. A call whose reply is already in hand is
+   * answered at once, in the first frame, as ever.
+   */
+  callsWithRest(): void
   /** Where the resident had got to on the screen this one was drawn in place of (`usePagedList` takes it up). */
   readonly place: ScreenPlace
   call<E extends EndpointName>(name: E, values: CallValues<E>): Promise<Envelope | undefined>
@@ -69,10 +83,33 @@ export interface ScreenContext {
 
 export const SCREEN_KEY: InjectionKey<ScreenContext> = Symbol('screen')
 
-export function createScreenContext(entry: ScreenEntry, services: Services, stopPullDown: () => void = () => {}, replies?: ScreenReplies, place = new ScreenPlace()): ScreenContext {
+/** A list as the screen draws it: its first `count` items while only the first view is drawn, then all. */
+export function drawnPart<T>(ctx: Pick<ScreenContext, 'drawRest'>, items: readonly T[], count: number): readonly T[] {
+  return ctx.drawRest.value ? items : items.slice(0, count)
+}
+
+export function createScreenContext(
+  entry: ScreenEntry,
+  services: Services,
+  stopPullDown: () => void = () => {},
+  replies?: ScreenReplies,
+  place = new ScreenPlace(),
+): ScreenContext {
   const { scope, hooks } = entry
+  const drawRest = ref(entry.stepwise !== true)
+  /** The calls waiting for the rest to be drawn (`callsWithRest`), in the order made. */
+  let held: Array<() => void> | undefined
+  hooks.on('drawRest', () => {
+    drawRest.value = true
+    const sends = held ?? []
+    held = undefined
+    for (const send of sends) send()
+  })
   const call: ScreenContext['call'] = (name, values) => {
-    const reply = services.api.call(name, values)
+    const waiting = held
+    const reply = waiting && !services.api.inHand(name, values)
+      ? new Promise<Envelope | undefined>((resolve) => waiting.push(() => resolve(services.api.call(name, values))))
+      : services.api.call(name, values)
     return scope.guard(replies ? replies.watch(name, reply) : reply)
   }
   const showing = { onShow: (fn: () => void) => hooks.on('show', fn), onHide: (fn: () => void) => hooks.on('hide', fn) }
@@ -85,6 +122,10 @@ export function createScreenContext(entry: ScreenEntry, services: Services, stop
       return scope.closed
     },
     place,
+    drawRest,
+    callsWithRest: () => {
+      if (!drawRest.value) held ??= []
+    },
     call,
     callAhead: (name, values, keepMs) => {
       if (!scope.closed) void services.api.early(name, values, keepMs)

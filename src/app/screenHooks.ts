@@ -9,6 +9,8 @@ export interface ScreenEvents {
   pullDown: () => void
   reachBottom: () => void
   titleButton: () => void
+  /** A screen drawn in steps has its first view on screen: the rest (`ctx.drawRest`) comes now. */
+  drawRest: () => void
   close: () => void
 }
 
@@ -16,7 +18,7 @@ export type ScreenEventName = keyof ScreenEvents
 
 export class ScreenHooks {
   private readonly handlers: { [K in ScreenEventName]: Array<ScreenEvents[K]> } = {
-    load: [], show: [], hide: [], pullDown: [], reachBottom: [], titleButton: [], close: [],
+    load: [], show: [], hide: [], pullDown: [], reachBottom: [], titleButton: [], drawRest: [], close: [],
   }
 
   on<K extends ScreenEventName>(name: K, fn: ScreenEvents[K]): void {

@@ -1,21 +1,40 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import PlaceholderScreen from './PlaceholderScreen.vue'
 import { loadKit } from './feedback'
 import { whenIdle } from './idle'
 import { ENTRY_ROUTE, findRoute } from './routes'
 import { fetchQuietly, screenFileTable } from './screenFiles'
-
-type Loader = () => Promise<{ default: Component }>
+import { warmTypeSteps } from './warmType'
 
 // One lazily loaded chunk per screen; a screen file is named exactly as its route.
 const screenFiles = import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/index/index.vue'])
 
-function loaderOf(route: string): Loader | undefined {
-  return screenFiles[`../${route}.vue`]
+/**
+ * Screen code already fetched and run, by route. A screen found here is made at once, not through
+ * `import()`, which resolves only in a later task even for code long loaded: so a tap makes the
+ * screen it opens without waiting a turn behind replies and other tasks.
+ */
+const inHand = new Map<string, Component>()
+
+/** Fetches and runs a screen's code, keeping it in hand; undefined for a route without a screen file. */
+function loadScreen(route: string): Promise<Component> | undefined {
+  const load = screenFiles[`../${route}.vue`]
+  return load?.().then((m) => {
+    const code = markRaw(m.default)
+    inHand.set(route, code)
+    return code
+  })
 }
 
+let pullDownInHand: Component | undefined
 /** The platform pull-down drawn around screens whose route has one: fetched with the first such screen's code. */
-export const loadPullDownArea = () => import('./PullDownArea.vue')
+export const loadPullDownArea = () => import('./PullDownArea.vue').then((m) => {
+  pullDownInHand = markRaw(m.default)
+  return m
+})
+const PullDownAreaComing = defineAsyncComponent(loadPullDownArea)
+/** The pull-down area: drawn at once once its code is in, else as soon as it comes. */
+export const pullDownArea = (): Component => pullDownInHand ?? PullDownAreaComing
 
 /** The screens a resident most often opens next, whose code is fetched ahead first: the tabs, the two detail screens, the vote. */
 const LIKELY_NEXT = ['pages/index/new', 'pages/index/newcontent', 'pages/index/vote', 'pages/my/fact', 'pages/video/video', 'pages/my/my', 'pages/video/videox', 'pages/index/voteindex']
@@ -24,22 +43,26 @@ const LIKELY_NEXT = ['pages/index/new', 'pages/index/newcontent', 'pages/index/v
  * The screen loader. The start page is the first thing drawn, so it comes with the app instead
  * of after it: the app's entry hands it in.
  */
-export function screenLoader(startPage: Component): (route: string) => Promise<Component> {
-  return async (route) => {
+export function screenLoader(startPage: Component): (route: string) => Component | Promise<Component> {
+  return (route) => {
     if (route === ENTRY_ROUTE) return startPage
-    const loader = loaderOf(route)
-    if (!loader) return PlaceholderScreen
-    if (findRoute(route)?.pullDown) void loadPullDownArea().catch(() => undefined)
-    return (await loader()).default
+    const held = inHand.get(route)
+    const pullDown = findRoute(route)?.pullDown === true
+    // A pull-down screen is made at once only when its area is in hand too.
+    if (held && (!pullDown || pullDownInHand)) return held
+    if (pullDown) void loadPullDownArea().catch(() => undefined)
+    return loadScreen(route) ?? PlaceholderScreen
   }
 }
+
 
 /**
  * Fetches screen chunks ahead of need while the start page counts down: the home tab and the
  * widget kit first, then the screens a resident most often opens next, loaded one at a time in
- * idle moments, so the first screen stays responsive. The other screens' files then come into
- * the cache one at a time at the lowest priority, without being run: on a slow network they take
- * a while, and nothing the resident asks for meanwhile waits behind them.
+ * idle moments, so the first screen stays responsive; the faces of the type are readied early
+ * among them (`warmType.ts`). The other screens' files then come into the cache one at a time at
+ * the lowest priority, without being run: on a slow network they take a while, and nothing the
+ * resident asks for meanwhile waits behind them.
  */
 export function prefetchScreens(first: string): void {
   const files = screenFileTable()
@@ -50,16 +73,17 @@ export function prefetchScreens(first: string): void {
   const routes = Object.keys(screenFiles).map((file) => file.slice(3, -4)).filter((route) => route !== first)
   // Outside a build there are no files to name: every screen is loaded.
   const loaded = routes.filter((route) => LIKELY_NEXT.includes(route) || !files[route]).sort((a, b) => rank(a) - rank(b))
-  const load: Loader[] = loaded.flatMap((route) => loaderOf(route) ?? [])
-  load.splice(1, 0, loadPullDownArea)
+  const steps: Array<() => unknown> = loaded.map((route) => () => loadScreen(route))
+  // After the likeliest next screen, the pull-down area and the faces its text is drawn in, one a step.
+  steps.splice(1, 0, loadPullDownArea, ...warmTypeSteps())
   const quiet = [...new Set(routes.filter((route) => !loaded.includes(route)).flatMap((route) => files[route] ?? []))]
   const next = (): void => {
-    const loadOne = load.shift()
-    const file = loadOne ? undefined : quiet.shift()
-    if (loadOne) void loadOne().catch(() => undefined).then(() => whenIdle(next))
+    const step = steps.shift()
+    const file = step ? undefined : quiet.shift()
+    if (step) void Promise.resolve(step()).catch(() => undefined).then(() => whenIdle(next))
     else if (file) void fetchQuietly(file).then(() => whenIdle(next))
   }
-  void loaderOf(first)?.().catch(() => undefined)
+  void loadScreen(first)?.catch(() => undefined)
   whenIdle(() => {
     void loadKit()
     next()

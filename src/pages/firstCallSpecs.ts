@@ -3,7 +3,7 @@ import type { RouteName } from '../app/routes'
 import type { Query } from '../app/routeUrl'
 import { articleCalls, ARTICLE_TYPE } from './index/first/articleCalls'
 import { homeCalls } from './index/first/homeCalls'
-import { voteCalls } from './index/first/voteCalls'
+import { BY_NUMBER, voteCalls } from './index/first/voteCalls'
 import { myCalls } from './my/first/myCalls'
 import { videoCalls } from './video/first/videoCalls'
 
@@ -21,7 +21,7 @@ export const firstCallSpecs: Partial<Record<RouteName, (query: Query) => AnyCall
   'pages/index/new': () => [homeCalls.top(), homeCalls.banners(''), homeCalls.topics(), homeCalls.news('', false, 1)],
   'pages/index/vote': () => [voteCalls.activities()],
   // The activity home's record and contestants by number; the ranking waits for its tab.
-  'pages/index/voteindex': (query) => [voteCalls.detail(query.id ?? '', 0)],
+  'pages/index/voteindex': (query) => [voteCalls.activity(query.id ?? '', BY_NUMBER)],
   'pages/video/video': () => [videoCalls.featured()],
   'pages/my/my': () => [myCalls.user()],
   'pages/video/videox': (query) => [videoCalls.detail(query.id ?? ''), videoCalls.recommended()],

@@ -11,7 +11,7 @@ import { rows as myRows, shortcuts as myShortcuts } from './my/first/myMenu'
 import { MY_ICON_BOX, myIconShapes, type MyIconName } from './my/parts/myIconShapes'
 import { readVideo, readVideoCards } from './video/parts/videoRecords'
 import { COMING_CLASS, firstContentGone, type Started } from './firstContentHandoff'
-import voteBanner from './index/vote/banner.svg'
+import voteBanner from './index/vote/banner.jpg'
 
 /**
  * The first content of a screen opened by a link, drawn before the app itself has started: the

@@ -140,6 +140,7 @@ export function withKeptReplies(api: Api, options: KeptOptions): KeptApi {
         return reply
       })
     },
+    inHand: (name, values) => inHand.has(keyOf(name, values)) || api.inHand(name, values),
     savedAt: (reply) => (reply ? drawn.get(reply)?.at : undefined),
     freshLater: (reply) => (reply ? drawn.get(reply)?.fresh : undefined),
     forget,

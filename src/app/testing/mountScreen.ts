@@ -55,6 +55,8 @@ export interface MountedScreen extends TestServices {
   entry: ScreenEntry
   /** Brings the screen to the front again, as coming back to it does. */
   show(): void
+  /** With `stepwise`: the first view is on screen, the rest is drawn now. */
+  drawRest(): void
   /** Hides the screen, as a screen pushed over it or another tab does. */
   hide(): void
   /** Closes the screen as the navigator does. */
@@ -64,17 +66,18 @@ export interface MountedScreen extends TestServices {
 
 /**
  * Mounts a real screen under its route with scripted services, then delivers "loads" and
- * "becomes visible" as the navigator would. Set answers on `services.server` before mounting.
+ * "becomes visible" as the navigator would; `stepwise` mounts it as a tap opens it, its first
+ * view only until `drawRest()`. Set answers on `services.server` before mounting.
  */
 export async function mountScreen(
   component: Component,
-  options: { route: RouteName | (string & {}); query?: Query; services?: TestServices; settle?: boolean; place?: PlaceSnapshot },
+  options: { route: RouteName | (string & {}); query?: Query; services?: TestServices; settle?: boolean; place?: PlaceSnapshot; stepwise?: boolean },
 ): Promise<MountedScreen> {
   const t = options.services ?? createTestServices()
   const record = findRoute(options.route)
   if (!record) throw new Error(`unknown route ${options.route}`)
   const query = options.query ?? {}
-  const entry: ScreenEntry = { key: nextKey++, record, query, component, scope: new ScreenScope(), hooks: new ScreenHooks() }
+  const entry: ScreenEntry = { key: nextKey++, record, query, component, scope: new ScreenScope(), hooks: new ScreenHooks(), stepwise: options.stepwise }
   entry.scope.onDispose(() => entry.hooks.emit('close'))
   const result = { pullDownStopped: 0 } as MountedScreen
   const ctx = createScreenContext(entry, t.services, () => { result.pullDownStopped += 1 }, undefined, new ScreenPlace(options.place))
@@ -94,6 +97,7 @@ export async function mountScreen(
     ctx,
     entry,
     show: () => entry.hooks.emit('show'),
+    drawRest: () => entry.hooks.emit('drawRest'),
     hide: () => entry.hooks.emit('hide'),
     close: () => {
       entry.scope.close()

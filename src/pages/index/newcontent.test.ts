@@ -43,7 +43,7 @@ interface Options {
   prepare?: (t: TestServices) => void
 }
 
-async function open(o: Options = {}) {
+async function open(o: Options & { stepwise?: boolean } = {}) {
   const t = createTestServices()
   t.server.on(DETAIL, o.detail ?? article())
   t.server.on(RECOMMEND, o.recommend ?? { status: 200, msg: '', data: [] })
@@ -51,7 +51,7 @@ async function open(o: Options = {}) {
   t.server.on(ADS, o.ads ?? { status: 200, msg: '', data: [] })
   t.server.on(POINTS, { status: 200, msg: '', data: '' })
   o.prepare?.(t)
-  return mountScreen(NewContent, { route: 'pages/index/newcontent', query: o.query ?? { id: '5' }, services: t })
+  return mountScreen(NewContent, { route: 'pages/index/newcontent', query: o.query ?? { id: '5' }, services: t, stepwise: o.stepwise })
 }
 
 describe('news detail: loading', () => {
@@ -119,6 +119,22 @@ describe('news detail: what the tapped row showed', () => {
     await settle()
     expect(s.wrapper.find('.detail__title').text()).toBe('县城新添口袋公园')
     expect(s.wrapper.find('.detail__source').text()).toBe('来源：融媒中心')
+  })
+
+  it.each([
+    ['the row\'s title and source', (t: TestServices) => t.services.api.glimpse('newsDetail', { article_id: '5', type: 1 }, { title: '行里的标题', author: '行里的来源' }), '行里的标题', [RECOMMEND, POINTS, DETAIL, COMMENTS, ADS]],
+    ['the article in hand', (t: TestServices) => t.services.api.hold('newsDetail', { article_id: '5', type: 1 }, article(), 10_000), '县城新添口袋公园', [RECOMMEND, POINTS, COMMENTS, ADS]],
+  ])('draws only the head in its first frame, from %s; the rest, and the calls not in hand, in their order, from the next', async (_n, prepare, title, calls) => {
+    const s = await open({ stepwise: true, prepare })
+    const has = (selector: string) => s.wrapper.find(selector).exists()
+    expect(s.wrapper.find('.detail__title').text()).toBe(title)
+    expect([has('.detail__body'), has('.comment-list'), has('.collect-button'), has('.detail__recommend-slot')]).toEqual([false, false, false, false])
+    expect(s.server.requests).toEqual([])
+    s.drawRest()
+    await settle()
+    expect(s.server.requests.map((r) => r.path)).toEqual(calls)
+    expect([has('.detail__body'), has('.comment-list'), has('.collect-button')]).toEqual([true, true, true])
+    expect(s.wrapper.find('.detail__title').text()).toBe('县城新添口袋公园')
   })
 
   it('draws nothing of a row that opened another article', async () => {

@@ -37,6 +37,8 @@ export function useNewContent(ctx: ScreenContext) {
     glimpse: undefined as { title: string; author: string } | undefined,
   })
 
+  // The head comes first; the points and comments calls leave once it is on screen.
+  ctx.callsWithRest()
   const talk = useComments(ctx)
   const first = articleCalls.article(ctx.query.id ?? '', talk.variant.type)
   const glimpse = ctx.glimpseOf(first.name, first.values)

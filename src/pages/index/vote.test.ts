@@ -46,5 +46,7 @@ describe('vote tab', () => {
     await cards(s)[0]?.trigger('click')
     await s.wrapper.find('[aria-label="返回"]').trigger('click')
     expect(s.nav.calls).toEqual([{ kind: 'push', url: '/pages/index/voteindex?id=9' }, { kind: 'switchTab', url: '/pages/index/new' }])
+    // What the card shows waits for the activity's first call, for its home to draw at once.
+    expect(s.services.api.glimpseOf('voteDetail', { vote_id: '9', type: 0 })).toEqual({ title: '最美乡村教师', cover: `${TEST_BASE}uploads/v3.jpg` })
   })
 })

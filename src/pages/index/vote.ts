@@ -1,7 +1,11 @@
+import { computed } from 'vue'
 import { usePagedList } from '../../app/pagedList'
-import type { ScreenContext } from '../../app/screen'
-import { voteCalls } from './first/voteCalls'
+import { drawnPart, type ScreenContext } from '../../app/screen'
+import { leaveActivityGlimpse, voteCalls } from './first/voteCalls'
 import { readActivityCards, type ActivityCard } from './vote/records'
+
+/** Activity cards under the banner before any scrolling, at any type size: drawn first, the rest a frame later. */
+export const FIRST_VIEW_CARDS = 3
 
 /**
  * The vote tab: the activities, asked for once when the tab is first shown and kept while the
@@ -22,7 +26,11 @@ export function useVoteList(ctx: ScreenContext) {
 
   return {
     activities,
-    open: (a: ActivityCard) => void ctx.nav.push('pages/index/voteindex', { id: a.vote_id }),
+    cards: computed(() => drawnPart(ctx, activities.items, FIRST_VIEW_CARDS)),
+    open: (a: ActivityCard) => {
+      leaveActivityGlimpse(ctx, a)
+      void ctx.nav.push('pages/index/voteindex', { id: a.vote_id })
+    },
     back: () => void ctx.nav.switchTab('pages/index/new'),
   }
 }

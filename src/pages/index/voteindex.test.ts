@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import VoteIndex from './voteindex.vue'
-import { createTestServices, mountScreen, settle, TEST_BASE } from '../../app/testing/mountScreen'
+import { createTestServices, mountScreen, settle, TEST_BASE, type TestServices } from '../../app/testing/mountScreen'
 
 const DETAIL = 'mobile/vote/voteDetail'
 const NOW = new Date(2026, 11, 23, 12, 0, 0).getTime()
@@ -24,10 +24,11 @@ const detail = (list: unknown[], info: Record<string, unknown> = {}) => ({
 })
 
 /** Answers type 0 with the default list and type 1 with the ranking, unless told otherwise. */
-async function open(options: { info?: Record<string, unknown>; ranking?: unknown[]; holdRanking?: boolean } = {}) {
+async function open(options: { info?: Record<string, unknown>; ranking?: unknown[]; holdRanking?: boolean; prepare?: (t: TestServices) => void; stepwise?: boolean } = {}) {
   const t = createTestServices()
   t.server.on(DETAIL, (req: { fields: Array<[string, string]> }) => (req.fields[1]?.[1] === '1' ? detail(options.ranking ?? RANKING) : detail(BY_NUMBER, options.info)))
-  return mountScreen(VoteIndex, { route: 'pages/index/voteindex', query: { id: '3' }, services: t })
+  options.prepare?.(t)
+  return mountScreen(VoteIndex, { route: 'pages/index/voteindex', query: { id: '3' }, services: t, stepwise: options.stepwise })
 }
 type Screen = Awaited<ReturnType<typeof open>>
 
@@ -42,6 +43,37 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('activity home', () => {
+  it('draws the tapped card\'s title and cover in its first frame, and its search, tabs and contestants from the next, then the activity\'s own', async () => {
+    const s = await open({
+      stepwise: true,
+      prepare: (t) => {
+        t.server.hold(DETAIL)
+        t.services.api.glimpse('voteDetail', { vote_id: '3', type: 0 }, { title: '卡片上的标题', cover: `${TEST_BASE}uploads/card.jpg` })
+      },
+    })
+    expect(s.wrapper.find('.activity__title').text()).toBe('卡片上的标题')
+    expect(s.wrapper.find('.activity__cover').attributes('src')).toBe(`${TEST_BASE}uploads/card.jpg`)
+    expect([s.wrapper.find('[role="search"]').exists(), s.wrapper.find('[role="tablist"]').exists()]).toEqual([false, false])
+    s.drawRest()
+    await settle()
+    expect([s.wrapper.find('[role="search"]').exists(), s.wrapper.find('[role="tablist"]').exists()]).toEqual([true, true])
+    s.server.release(DETAIL)
+    await settle()
+    expect(s.wrapper.find('.activity__title').text()).toBe('乡村振兴带头人')
+    expect(s.wrapper.find('.activity__cover').attributes('src')).toBe(`${TEST_BASE}uploads/a.jpg`)
+    expect(grid(s)).toHaveLength(3)
+  })
+
+  it('draws no card\'s title once a reply without the activity came', async () => {
+    const s = await open({
+      prepare: (t) => {
+        t.server.on(DETAIL, { status: 201, msg: '' })
+        t.services.api.glimpse('voteDetail', { vote_id: '3', type: 0 }, { title: '卡片上的标题', cover: '' })
+      },
+    })
+    expect(s.wrapper.find('.activity__title').text()).toBe('')
+  })
+
   it('asks for the activity in number order and draws cover, title, totals and the grid with badges from 1', async () => {
     const s = await open()
     expect(s.server.requests.map((r) => [r.path, r.fields])).toEqual([[DETAIL, [['vote_id', '3'], ['type', '0']]]])

@@ -1,12 +1,13 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { usePagedList, type PagedList } from '../../app/pagedList'
 import type { ScreenContext } from '../../app/screen'
-import { voteCalls } from './first/voteCalls'
+import { text } from '../../lib/guards'
+import { BY_NUMBER, BY_VOTES, voteCalls } from './first/voteCalls'
 import { parseEndTime, splitRemaining, ZERO } from './vote/countdown'
 import { findByNumber, readActivity, readContestantCards, type Activity, type ContestantCard } from './vote/records'
 
 export const TABS = ['默认', '排行榜'] as const
-export const RANKING = 1
+export const RANKING = BY_VOTES
 export const ENDED_DIALOG = { title: '友情提示', content: '当前活动已结束,请为其TA选手投票吧' }
 export const NOT_FOUND = '未找到该选手'
 
@@ -22,20 +23,26 @@ export function useVoteHome(ctx: ScreenContext) {
     strings: undefined as Activity | undefined,
     tablistindex: 0,
     ...ZERO,
+    /** The title and cover the tapped card showed, drawn until the activity comes. */
+    glimpse: undefined as { title: string; cover: string } | undefined,
   })
+  const first = voteCalls.activity(ctx.query.id ?? '', BY_NUMBER)
+  const glimpse = ctx.glimpseOf(first.name, first.values)
+  if (glimpse) state.glimpse = { title: text(glimpse.title), cover: text(glimpse.cover) }
   const keyword = ref('')
   const rulesOpen = ref(false)
 
   // Replies are taken whatever their status: an answer without a list leaves the grid empty.
   const detail = (type: number) => {
-    const call = voteCalls.detail(state.ID, type)
+    const call = voteCalls.activity(state.ID, type)
     return ctx.call(call.name, call.values)
   }
   const photoList: PagedList<ContestantCard> = usePagedList(ctx, {
     paging: 'whole',
     accept: () => true,
-    request: () => detail(0).then((reply) => {
+    request: () => detail(BY_NUMBER).then((reply) => {
       if (reply) state.strings = readActivity(reply.data, ImgSrc)
+      state.glimpse = undefined
       return reply
     }),
     read: (reply) => readContestantCards(reply.data, ImgSrc),
@@ -43,7 +50,7 @@ export function useVoteHome(ctx: ScreenContext) {
   const rowList: PagedList<ContestantCard> = usePagedList(ctx, {
     paging: 'whole',
     accept: () => true,
-    request: () => detail(1),
+    request: () => detail(BY_VOTES),
     read: (reply) => readContestantCards(reply.data, ImgSrc),
   })
 
@@ -84,8 +91,12 @@ export function useVoteHome(ctx: ScreenContext) {
     else ctx.feedback.toast(NOT_FOUND, { position: 'bottom' })
   }
 
+  /** Cover and title: the activity's, or the tapped card's while it comes. */
+  const head = computed(() => state.strings ?? state.glimpse)
+
   return {
     state,
+    head,
     keyword,
     rulesOpen,
     photoList,

@@ -1,10 +1,13 @@
+import { computed } from 'vue'
 import { usePagedList } from '../../app/pagedList'
-import type { ScreenContext } from '../../app/screen'
+import { drawnPart, type ScreenContext } from '../../app/screen'
 import { videoCalls } from './first/videoCalls'
 import { readVideoCards, type VideoCard } from './parts/videoRecords'
 
 /** The pull-down waits this long before asking again; the indicator closes then, without waiting for the answer. */
 export const REFRESH_DELAY = 2000
+/** Cards that fill the screen before any scrolling, at any type size: drawn first, the rest a frame later. */
+export const FIRST_VIEW_CARDS = 3
 
 /** The video tab: the featured videos, asked for once and again after each pull-down. */
 export function useVideoTab(ctx: ScreenContext) {
@@ -29,6 +32,7 @@ export function useVideoTab(ctx: ScreenContext) {
 
   return {
     wonderful_list,
+    cards: computed(() => drawnPart(ctx, wonderful_list.items, FIRST_VIEW_CARDS)),
     open: (card: VideoCard) => void ctx.nav.push('pages/video/videox', { id: card.id }),
     back: () => void ctx.nav.switchTab('pages/my/my'),
   }

@@ -1,8 +1,29 @@
 import { callSpec } from '../../../app/api/endpoints'
+import type { ScreenContext } from '../../../app/screen'
 
-/** The vote screens' reading calls, written once: sent by the screens, and ahead of them for a link or a tap. */
+/** The order of an activity's contestants: by number, and by votes (the ranking). */
+export const BY_NUMBER = 0
+export const BY_VOTES = 1
+
+/**
+ * The vote screens' reading calls, written once: the tab's list is sent by the tab, and ahead
+ * of it for a link to it; an activity's contestants by number are sent ahead of its home while
+ * its code comes (`../../firstCalls.ts`).
+ */
 export const voteCalls = {
   activities: () => callSpec('voteList', {}),
-  /** An activity's record and contestants, by number (type 0) or by votes (type 1). */
-  detail: (voteId: string, type: number) => callSpec('voteDetail', { vote_id: voteId, type }),
+  activity: (id: string, type: number) => callSpec('voteDetail', { vote_id: id, type }),
+}
+
+/** What a vote tab card already shows of its activity: drawn by the activity's home in its first frame. */
+export interface ActivityGlimpse {
+  vote_id: string
+  title: string
+  cover: string
+}
+
+/** Leaves a tapped card's title and cover for the first call of the activity home it opens. */
+export function leaveActivityGlimpse(ctx: Pick<ScreenContext, 'leaveGlimpse'>, card: ActivityGlimpse): void {
+  const call = voteCalls.activity(card.vote_id, BY_NUMBER)
+  ctx.leaveGlimpse(call.name, call.values, { title: card.title, cover: card.cover })
 }
