@@ -61,8 +61,10 @@ export function firstContentScript(): Plugin<FirstContentScriptApi> {
       // Built beside the app's own modules; the page and the bundle wait for it at the end.
       if (config) built = buildFirstContent(config)
     },
-    async generateBundle() {
+    async generateBundle(_options, bundle) {
       for (const o of (await built) ?? []) {
+        // A file the app has too (a picture both draw) is named by its content: the app's copy serves both.
+        if (o.fileName in bundle) continue
         this.emitFile({ type: 'asset', fileName: o.fileName, source: o.type === 'chunk' ? o.code : o.source })
       }
     },
