@@ -39,13 +39,15 @@ const CASES: RowsCase[] = [
 ]
 
 /**
- * The bylines of the rows drawn on the screen that do not show their source on one line or their
+ * The bylines of the rows shown on the screen that do not show their source on one line or their
  * date whole: a date (a text starting with its figures) and the source just before it.
  */
 async function cutBylines(screen: Locator): Promise<{ dates: number; problems: string[] }> {
   return screen.evaluate((root) => {
     const DATE = /^\d{2,4}[-:]\d{2}/
-    const dates = Array.from(root.querySelectorAll('.news-row span')).filter((e) => e.children.length === 0 && DATE.test((e.textContent ?? '').trim()))
+    // Rows on their way in or out (another channel's, kept hidden for a frame or two) are not read.
+    const shown = Array.from(root.querySelectorAll('.news-row')).filter((row) => row.checkVisibility())
+    const dates = shown.flatMap((row) => Array.from(row.querySelectorAll('span'))).filter((e) => e.children.length === 0 && DATE.test((e.textContent ?? '').trim()))
     const lineOf = (e: Element) => parseFloat(getComputedStyle(e).lineHeight) || parseFloat(getComputedStyle(e).fontSize) * 1.5
     const problems = dates.flatMap((date) => {
       const source = date.previousElementSibling
