@@ -61,11 +61,15 @@ export function mappedBuild() {
 export function biggestModules(dir, keys, { withImports = false, top = 5 } = {}) {
   const manifest = JSON.parse(readFileSync(path.join(dir, '.vite/manifest.json'), 'utf8'))
   const files = new Set()
-  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
   const visit = (k) => {
-    // A screen bundled into the app's entry (the start page) is counted with the entry.
-    const c = manifest[k] ?? (withImports ? manifest[entry] : undefined)
-    if (!c || files.has(c.file)) return
+    const c = manifest[k]
+    // A screen bundled into the app (the start page) is counted with the entries: the page's and the app's.
+    if (!c) {
+      if (withImports) entries.forEach(visit)
+      return
+    }
+    if (files.has(c.file)) return
     files.add(c.file)
     if (withImports) for (const dep of c.imports ?? []) visit(dep)
   }

@@ -3,7 +3,6 @@ import PlaceholderScreen from './PlaceholderScreen.vue'
 import { loadKit } from './feedback'
 import { whenIdle } from './idle'
 import { ENTRY_ROUTE, findRoute } from './routes'
-import { fetchQuietly, screenFileTable } from './screenFiles'
 import { warmTypeSteps } from './warmType'
 
 // One lazily loaded chunk per screen; a screen file is named exactly as its route.
@@ -65,23 +64,22 @@ export function screenLoader(startPage: Component): (route: string) => Component
  * resident asks for meanwhile waits behind them.
  */
 export function prefetchScreens(first: string): void {
-  const files = screenFileTable()
-  const rank = (route: string) => {
-    const i = LIKELY_NEXT.indexOf(route)
-    return i < 0 ? LIKELY_NEXT.length : i
-  }
+  const rank = (route: string) => LIKELY_NEXT.indexOf(route)
   const routes = Object.keys(screenFiles).map((file) => file.slice(3, -4)).filter((route) => route !== first)
-  // Outside a build there are no files to name: every screen is loaded.
-  const loaded = routes.filter((route) => LIKELY_NEXT.includes(route) || !files[route]).sort((a, b) => rank(a) - rank(b))
-  const steps: Array<() => unknown> = loaded.map((route) => () => loadScreen(route))
+  const others = routes.filter((route) => !LIKELY_NEXT.includes(route))
+  const steps: Array<() => unknown> = routes.filter((route) => LIKELY_NEXT.includes(route)).sort((a, b) => rank(a) - rank(b)).map((route) => () => loadScreen(route))
   // After the likeliest next screen, the pull-down area and the faces its text is drawn in, one a step.
   steps.splice(1, 0, loadPullDownArea, ...warmTypeSteps())
-  const quiet = [...new Set(routes.filter((route) => !loaded.includes(route)).flatMap((route) => files[route] ?? []))]
+  // The table of the others' files comes with this step, not with the app's start.
+  steps.push(() => import('./screenFiles').then(({ fetchQuietly, screenFileTable }) => {
+    const files = screenFileTable()
+    // Outside a build there are no files to name: those screens are loaded.
+    for (const route of others) if (!files[route]) steps.push(() => loadScreen(route))
+    for (const file of new Set(others.flatMap((route) => files[route] ?? []))) steps.push(() => fetchQuietly(file))
+  }))
   const next = (): void => {
     const step = steps.shift()
-    const file = step ? undefined : quiet.shift()
     if (step) void Promise.resolve(step()).catch(() => undefined).then(() => whenIdle(next))
-    else if (file) void fetchQuietly(file).then(() => whenIdle(next))
   }
   void loadScreen(first)?.catch(() => undefined)
   whenIdle(() => {
