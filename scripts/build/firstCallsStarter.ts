@@ -123,8 +123,9 @@ function appFiles(bundle: OutputBundle, page: readonly string[]): AppFiles {
     const c = bundle[f]
     return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : []
   })
+  // The table leaves out what the page's and the app's entries load already.
   const table = screenFileTable(bundle as unknown as Parameters<typeof screenFileTable>[0])
-  const screens = Object.fromEntries(Object.entries(table).map(([route, files]) => [route, files.filter((f) => !chunks.includes(f) && !page.includes(f)).map((f) => `./${f}`)]))
+  const screens = Object.fromEntries(Object.entries(table).map(([route, files]) => [route, files.map((f) => `./${f}`)]))
   return { scripts: chunks.map((f) => `./${f}`), styles: [...new Set(styles)].map((f) => `./${f}`), screens }
 }
 
