@@ -88,7 +88,23 @@ describe('screen lifecycle in the app shell', () => {
     await step(nav.push('weblink?href=https%3A%2F%2Fa.cn&title=T'))
     await wrapper.find('[aria-label="分享"]').trigger('click')
     expect(events.at(-1)).toBe('weblink:title')
-    expect(wrapper.find('nav').exists()).toBe(false)
+    expect(wrapper.find('nav').exists() && wrapper.find('nav').isVisible()).toBe(false)
+  })
+
+  it('keeps one tab bar under pushed screens, hidden there, showing the tab it was left on', async () => {
+    const { nav, wrapper, step } = await setup()
+    await step(nav.switchTab('/pages/my/my'))
+    const bar = wrapper.find('nav').element
+    const selected = () => wrapper.find('nav [aria-selected="true"]').text()
+    await step(nav.push('inte?a=1'))
+    expect(wrapper.find('nav').element).toBe(bar)
+    expect(wrapper.find('nav').isVisible()).toBe(false)
+    await step(nav.back())
+    expect(wrapper.find('nav').element).toBe(bar)
+    expect(wrapper.find('nav').isVisible()).toBe(true)
+    expect(selected()).toBe('我的')
+    await step(nav.switchTab('/pages/index/new'))
+    expect(selected()).toBe('首页')
   })
 
   it('does not create a tab put under a deep-linked screen until it is shown', async () => {
@@ -128,7 +144,7 @@ describe('screen lifecycle in the app shell', () => {
     const services = { ...createTestServices().services, nav: namedNav(nav) }
     const wrapper = mount(AppShell, { props: { navigator: nav, services }, attachTo: document.body })
     const shown = () => wrapper.findAll('section.screen').filter((s) => s.attributes('aria-hidden') === 'false').map((s) => s.text())
-    const nextFrames = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))))
+    const nextFrames = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve, 0), 0))))
     await nav.switchTab('/pages/index/new')
     await settle()
     expect(shown()).toEqual(['new whole'])
@@ -146,6 +162,39 @@ describe('screen lifecycle in the app shell', () => {
     await settle()
     expect(shown()).toEqual(['new whole'])
     wrapper.unmount()
+  })
+
+  it('draws a link whose first view the page already shows in steps, the rest and then what lies below it each in an idle moment; the tab below whole', async () => {
+    const screen: Component = {
+      setup() {
+        const ctx = useScreen()
+        const drawn = () => (ctx.drawLast.value ? 'whole' : ctx.drawRest.value ? 'all but the last' : 'first view')
+        return () => h('div', { class: 'probe' }, `${ctx.record.route.split('/').pop() ?? ''} ${drawn()}`)
+      },
+    }
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const nav = new Navigator(() => screen)
+    const services = { ...createTestServices().services, nav: namedNav(nav) }
+    const wrapper = mount(AppShell, { props: { navigator: nav, services }, attachTo: document.body })
+    const shown = () => wrapper.findAll('section.screen').filter((s) => s.attributes('aria-hidden') === 'false').map((s) => s.text())
+    await nav.openLink('/pages/index/newcontent?id=7', '/pages/index/new', 'idle')
+    await settle()
+    expect(shown()).toEqual(['newcontent first view'])
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    await settle()
+    expect(shown()).toEqual(['newcontent first view'])
+    for (const fn of idle.splice(0)) fn()
+    await settle()
+    expect(shown()).toEqual(['newcontent all but the last'])
+    for (const fn of idle.splice(0)) fn()
+    await settle()
+    expect(shown()).toEqual(['newcontent whole'])
+    await nav.back()
+    await settle()
+    expect(shown()).toEqual(['new whole'])
+    wrapper.unmount()
+    vi.unstubAllGlobals()
   })
 
   it('leaves the app on the back key of an exit route, also when a tab was redirected from', async () => {

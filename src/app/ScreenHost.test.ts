@@ -39,24 +39,28 @@ async function setup() {
 }
 
 describe('a screen in its frame', () => {
-  it('pushed, draws the rest in the frame after its first, and not once closed before then; the first screen is drawn whole at once', async () => {
+  it('pushed, draws the rest in a task after its first frame, and not once closed before then; the first screen is drawn whole at once', async () => {
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
     const nextFrame = () => frames.splice(0).forEach((fn) => fn(0))
+    // Two tasks: the one after the frame, and the one after whatever was queued by then.
+    const nextTask = () => new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0))
     try {
       const { nav, step, ctx } = await setup()
       await step(nav.switchTab('/pages/index/new'))
       expect(ctx('new').drawRest.value).toBe(true)
       await step(nav.push('newcontent?id=5'))
       const article = ctx('newcontent')
-      nextFrame()
+      await nextTask()
       expect(article.drawRest.value).toBe(false)
       nextFrame()
+      expect(article.drawRest.value).toBe(false)
+      await nextTask()
       expect(article.drawRest.value).toBe(true)
       await step(nav.push('newmore'))
       await step(nav.back())
       nextFrame()
-      nextFrame()
+      await nextTask()
       expect(ctx('newmore').drawRest.value).toBe(false)
     } finally {
       vi.unstubAllGlobals()

@@ -1,4 +1,4 @@
-import type { Navigator } from './navigator'
+import type { Navigator, ScreenEntry } from './navigator'
 import { HOME_ROUTE } from './routes'
 
 /** The route address in a location hash ("#/pages/index/newcontent?id=5"), or '' for none. */
@@ -41,7 +41,18 @@ export function connectBrowserHistory(nav: Navigator, win: Window = window): voi
   }
 
   win.history.replaceState({ kestrelle: 'base' }, '', win.location.href)
-  nav.onChange(sync)
+  // The address follows the stack once the frame with the new screen is painted: a history call
+  // costs a phone several milliseconds, which a tap's own task need not pay. Changes made in the
+  // meantime are followed in one go.
+  let pending = false
+  nav.onChange(() => {
+    if (pending) return
+    pending = true
+    afterPaint(win, () => {
+      pending = false
+      sync()
+    })
+  })
   win.addEventListener('popstate', (event) => {
     if (swallowPop) {
       swallowPop = false
@@ -61,7 +72,22 @@ export function connectBrowserHistory(nav: Navigator, win: Window = window): voi
   })
 }
 
-/** Opens a route address the way a link from outside would: tabs by switching, others above the home tab. */
-export function openUrl(nav: Navigator, url: string, home = '/' + HOME_ROUTE): Promise<boolean> {
-  return nav.openLink('/' + url, home)
+/** Runs `fn` in a task after the next frame (or soon, where no frame comes: a page out of sight). */
+function afterPaint(win: Window, fn: () => void): void {
+  let done = false
+  const once = (): void => {
+    if (done) return
+    done = true
+    fn()
+  }
+  win.requestAnimationFrame(() => win.setTimeout(once, 0))
+  win.setTimeout(once, 100)
+}
+
+/**
+ * Opens a route address the way a link from outside would: tabs by switching, others above the
+ * home tab (drawn in steps with `stepwise`, see `Navigator.openLink`).
+ */
+export function openUrl(nav: Navigator, url: string, { home = '/' + HOME_ROUTE, stepwise = false as ScreenEntry['stepwise'] } = {}): Promise<boolean> {
+  return nav.openLink('/' + url, home, stepwise)
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SCROLL_QUIET_MS, whenIdle } from './idle'
+import { INPUT_QUIET_MS, SCROLL_QUIET_MS, whenIdle } from './idle'
 
 describe('idle moments', () => {
   let now = 10_000
@@ -45,6 +45,23 @@ describe('idle moments', () => {
     expect(work).not.toHaveBeenCalled()
     now += SCROLL_QUIET_MS
     vi.advanceTimersByTime(SCROLL_QUIET_MS)
+    idleNow()
+    expect(work).toHaveBeenCalledOnce()
+  })
+
+  // A tap's screen draws in the frames after it: work put off waits until a moment after the last input.
+  it.each([
+    ['a touch or a press', () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))],
+    ['a key', () => document.body.dispatchEvent(new Event('keydown', { bubbles: true }))],
+  ])('waits a moment after %s before running the work', (_name, input) => {
+    const work = vi.fn()
+    whenIdle(work)
+    input()
+    now += INPUT_QUIET_MS - 1
+    idleNow()
+    expect(work).not.toHaveBeenCalled()
+    now += 1
+    vi.advanceTimersByTime(1)
     idleNow()
     expect(work).toHaveBeenCalledOnce()
   })

@@ -16,9 +16,11 @@ export interface ScreenEntry {
    * Opened by a tap (pushed, or a tab shown for the first time in place of another screen): the
    * screen draws its first view in its first frame and the rest once that is on screen
    * (`ctx.drawRest`). One opened any other way (the first screen, a link, drawn again in its
-   * place) is drawn whole in its first frame.
+   * place) is drawn whole in its first frame. `'idle'`: the rest waits for an idle moment, for a
+   * screen whose first view the page already shows (a link's first content, drawn before the
+   * app started), so the app's start is not one long task.
    */
-  stepwise?: boolean
+  stepwise?: boolean | 'idle'
 }
 
 
@@ -88,8 +90,9 @@ export class Navigator implements UrlNav {
   /**
    * Opens a screen from a link from outside, in one step: a tab by itself, any other screen
    * above the given tab, so that back leads there. Nothing opens for an unknown route.
+   * `stepwise`: the screen (not a tab) draws in steps (`ScreenEntry.stepwise`).
    */
-  openLink(url: string, home: string): Promise<boolean> {
+  openLink(url: string, home: string, stepwise: ScreenEntry['stepwise'] = false): Promise<boolean> {
     return this.run(url, async (record, query) => {
       const homeRecord = findRoute(resolveUrl('', home).route)
       if (!homeRecord?.tab) return false
@@ -97,6 +100,9 @@ export class Navigator implements UrlNav {
       // The tab below waits for its code until it is shown or `loadWaiting` is called, so
       // the linked screen gets the network to itself.
       const entry = await this.create(record, query)
+      entry.stepwise = stepwise
+      // Drawn in steps, it is made in a task of its own, not in the one that ran its code.
+      if (stepwise) await nextTask()
       const below = this.createWaiting(homeRecord)
       for (const p of this.state.pages) p.scope.close()
       for (const t of this.state.tabs) t.scope.close()

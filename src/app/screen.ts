@@ -36,6 +36,12 @@ export interface ScreenContext {
    */
   readonly drawRest: Readonly<Ref<boolean>>
   /**
+   * Whether the screen draws what lies out of sight below the rest and needs nothing of it
+   * (recommendations and comments under an article; sheets not open yet): true a step after
+   * `drawRest`, or with it from the start when drawn whole, so that step is not one long task.
+   */
+  readonly drawLast: Readonly<Ref<boolean>>
+  /**
    * The calls the screen makes before `drawRest` leave once it turns true, in the order made, so
    * building them does not hold the first view up. A call whose reply is already in hand is
    * answered at once, in the first frame, as ever.
@@ -96,7 +102,11 @@ export function createScreenContext(
   place = new ScreenPlace(),
 ): ScreenContext {
   const { scope, hooks } = entry
-  const drawRest = ref(entry.stepwise !== true)
+  const drawRest = ref(!entry.stepwise)
+  const drawLast = ref(!entry.stepwise)
+  hooks.on('drawLast', () => {
+    drawLast.value = true
+  })
   /** The calls waiting for the rest to be drawn (`callsWithRest`), in the order made. */
   let held: Array<() => void> | undefined
   hooks.on('drawRest', () => {
@@ -123,6 +133,7 @@ export function createScreenContext(
     },
     place,
     drawRest,
+    drawLast,
     callsWithRest: () => {
       if (!drawRest.value) held ??= []
     },

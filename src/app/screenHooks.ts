@@ -11,6 +11,8 @@ export interface ScreenEvents {
   titleButton: () => void
   /** A screen drawn in steps has its first view on screen: the rest (`ctx.drawRest`) comes now. */
   drawRest: () => void
+  /** Then what lies below it (`ctx.drawLast`). */
+  drawLast: () => void
   close: () => void
 }
 
@@ -18,7 +20,7 @@ export type ScreenEventName = keyof ScreenEvents
 
 export class ScreenHooks {
   private readonly handlers: { [K in ScreenEventName]: Array<ScreenEvents[K]> } = {
-    load: [], show: [], hide: [], pullDown: [], reachBottom: [], titleButton: [], drawRest: [], close: [],
+    load: [], show: [], hide: [], pullDown: [], reachBottom: [], titleButton: [], drawRest: [], drawLast: [], close: [],
   }
 
   on<K extends ScreenEventName>(name: K, fn: ScreenEvents[K]): void {

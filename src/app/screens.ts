@@ -57,26 +57,41 @@ export function screenLoader(startPage: Component): (route: string) => Component
 
 /**
  * Fetches screen chunks ahead of need while the start page counts down: the home tab and the
- * widget kit first, then the screens a resident most often opens next, loaded one at a time in
- * idle moments, so the first screen stays responsive; the faces of the type are readied early
- * among them (`warmType.ts`). The other screens' files then come into the cache one at a time at
- * the lowest priority, without being run: on a slow network they take a while, and nothing the
- * resident asks for meanwhile waits behind them.
+ * widget kit first, then the screens a resident most often opens next, in idle moments, so the
+ * first screen stays responsive; the faces of the type are readied early among them
+ * (`warmType.ts`). After the likeliest one, each of those screens' files comes into the cache in
+ * one idle moment and is run in a later one: run as it arrived, a screen's code (and the restyle
+ * for its sheet) could land at a tap, in the frames the tapped screen draws in. The other screens' files then come into
+ * the cache one at a time at the lowest priority, without being run: on a slow network they take
+ * a while, and nothing the resident asks for meanwhile waits behind them.
  */
 export function prefetchScreens(first: string): void {
   const rank = (route: string) => LIKELY_NEXT.indexOf(route)
   const routes = Object.keys(screenFiles).map((file) => file.slice(3, -4)).filter((route) => route !== first)
   const others = routes.filter((route) => !LIKELY_NEXT.includes(route))
-  const steps: Array<() => unknown> = routes.filter((route) => LIKELY_NEXT.includes(route)).sort((a, b) => rank(a) - rank(b)).map((route) => () => loadScreen(route))
-  // After the likeliest next screen, the pull-down area and the faces its text is drawn in, one a step.
-  steps.splice(1, 0, loadPullDownArea, ...warmTypeSteps())
-  // The table of the others' files comes with this step, not with the app's start.
-  steps.push(() => import('./screenFiles').then(({ fetchQuietly, screenFileTable }) => {
-    const files = screenFileTable()
-    // Outside a build there are no files to name: those screens are loaded.
+  // Outside a build there are no files to name: a screen is then fetched as it is run.
+  let files: Record<string, string[]> = {}
+  let fetchQuietly: (file: string) => Promise<void> = () => Promise.resolve()
+  const ahead = (route: string): Array<() => unknown> => [() => Promise.all((files[route] ?? []).map(fetchQuietly)), () => loadScreen(route)]
+  const [likeliest, ...likely] = routes.filter((route) => LIKELY_NEXT.includes(route)).sort((a, b) => rank(a) - rank(b))
+  const steps: Array<() => unknown> = [
+    // The likeliest next screen is fetched and run at once: this is the first idle moment after
+    // the first screen, before the resident taps anything, and it must be in hand by the first tap.
+    ...(likeliest === undefined ? [] : [() => loadScreen(likeliest)]),
+    // The table of screen files comes with this work, not with the app's start.
+    () => import('./screenFiles').then((m) => {
+      files = m.screenFileTable()
+      fetchQuietly = m.fetchQuietly
+    }),
+    // The pull-down area and the faces text is drawn in, one a step.
+    loadPullDownArea,
+    ...warmTypeSteps(),
+    ...likely.flatMap(ahead),
+  ]
+  steps.push(() => {
     for (const route of others) if (!files[route]) steps.push(() => loadScreen(route))
     for (const file of new Set(others.flatMap((route) => files[route] ?? []))) steps.push(() => fetchQuietly(file))
-  }))
+  })
   const next = (): void => {
     const step = steps.shift()
     if (step) void Promise.resolve(step()).catch(() => undefined).then(() => whenIdle(next))

@@ -55,7 +55,7 @@ export interface MountedScreen extends TestServices {
   entry: ScreenEntry
   /** Brings the screen to the front again, as coming back to it does. */
   show(): void
-  /** With `stepwise`: the first view is on screen, the rest is drawn now. */
+  /** With `stepwise`: the first view is on screen, the rest (and what lies below it) is drawn now. */
   drawRest(): void
   /** Hides the screen, as a screen pushed over it or another tab does. */
   hide(): void
@@ -97,7 +97,10 @@ export async function mountScreen(
     ctx,
     entry,
     show: () => entry.hooks.emit('show'),
-    drawRest: () => entry.hooks.emit('drawRest'),
+    drawRest: () => {
+      entry.hooks.emit('drawRest')
+      entry.hooks.emit('drawLast')
+    },
     hide: () => entry.hooks.emit('hide'),
     close: () => {
       entry.scope.close()
