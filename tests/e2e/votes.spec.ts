@@ -71,3 +71,31 @@ test('an ended activity says so and leads back to the vote tab', async ({ page }
   await expect(page).toHaveURL(/#\/pages\/index\/vote$/)
   await expect(topScreen(page).getByRole('button', { name: ended?.title })).toBeVisible()
 })
+
+test('an activity whose reply comes late shows its time left with it, and its totals move nothing below', async ({ page }) => {
+  const activity = (await activities(page)).find(running)
+  await openRoute(page, 'pages/index/vote')
+  const card = topScreen(page).getByRole('button', { name: activity?.title })
+  await expect(card).toBeVisible()
+  let release = () => {}
+  const held = new Promise<void>((done) => { release = done })
+  await page.route('**/mobile/vote/voteDetail', async (route) => {
+    await held
+    await route.continue()
+  })
+  await card.click()
+  const home = topScreen(page)
+  const search = home.getByRole('search')
+  await expect(search).toBeVisible()
+  const before = (await search.boundingBox())?.y
+  release()
+  // Read in the frame the totals come in: the time left comes with them, not a second later.
+  const figures = await page.waitForFunction(() => {
+    const home = Array.from(document.querySelectorAll('section.screen')).find((s) => s.querySelector('.activity__totals'))
+    const total = home?.querySelector('.activity__totals dd')?.textContent ?? ''
+    return total !== '' && home?.querySelector('.countdown__figures')?.textContent?.replace(/\s/g, '')
+  }, undefined, { polling: 'raf' })
+  // More than an hour is left, so the days and hours are not both zero.
+  expect(await figures.jsonValue()).not.toMatch(/^00天00时/)
+  expect((await search.boundingBox())?.y).toBe(before)
+})

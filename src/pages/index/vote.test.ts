@@ -47,6 +47,6 @@ describe('vote tab', () => {
     await s.wrapper.find('[aria-label="返回"]').trigger('click')
     expect(s.nav.calls).toEqual([{ kind: 'push', url: '/pages/index/voteindex?id=9' }, { kind: 'switchTab', url: '/pages/index/new' }])
     // What the card shows waits for the activity's first call, for its home to draw at once.
-    expect(s.services.api.glimpseOf('voteDetail', { vote_id: '9', type: 0 })).toEqual({ title: '最美乡村教师', cover: `${TEST_BASE}uploads/v3.jpg` })
+    expect(s.services.api.glimpseOf('voteDetail', { vote_id: '9', type: 0 })).toEqual({ title: '最美乡村教师', cover: `${TEST_BASE}uploads/v3.jpg`, end_time: '2027-01-16 00:40:17' })
   })
 })

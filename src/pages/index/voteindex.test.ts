@@ -95,18 +95,48 @@ describe('activity home', () => {
   })
 
   it.each([
-    ['9 days, 5 hours, 0 minutes and 7 seconds', 9 * DAY + 5 * 3_600_000 + 7_000, '09 05 00 07'],
-    ['100 days', 100 * DAY + 61_000, '100 00 01 01'],
-    ['1234 days and a part of a second', 1234 * DAY + 10 * 3_600_000 + 999, '1234 10 00 00'],
-    ['exactly nothing', 0, '00 00 00 00'],
-  ])('counts down %s at the first tick, 1000 ms after it opened', async (_n, left, shown) => {
-    // The record is in at once; the first tick comes a second later.
+    ['9 days, 5 hours, 0 minutes and 7 seconds', 9 * DAY + 5 * 3_600_000 + 7_000, '09 05 00 08', '09 05 00 07'],
+    ['100 days', 100 * DAY + 61_000, '100 00 01 02', '100 00 01 01'],
+    ['1234 days and a part of a second', 1234 * DAY + 10 * 3_600_000 + 999, '1234 10 00 01', '1234 10 00 00'],
+    ['exactly nothing', 0, '00 00 00 01', '00 00 00 00'],
+  ])('draws the time left with the activity and counts down %s at the first tick, 1000 ms after it opened', async (_n, left, atOnce, shown) => {
+    // The record is in at once; its time left shows before the first tick, which comes a second later.
     const s = await open({ info: { end_time: endText(NOW + 1000 + left) } })
+    expect(figures(s)).toBe(atOnce)
     await vi.advanceTimersByTimeAsync(999)
-    expect(figures(s)).toBe('00 00 00 00')
+    expect(figures(s)).toBe(atOnce)
     await vi.advanceTimersByTimeAsync(1)
     expect(figures(s)).toBe(shown)
     expect(s.feedback.confirms).toHaveLength(0)
+  })
+
+  it('draws the time left in the same frame as the activity when its reply comes late', async () => {
+    const s = await open({ info: { end_time: endText(NOW + 2 * DAY + 1000) }, prepare: (t) => t.server.hold(DETAIL) })
+    await vi.advanceTimersByTimeAsync(300)
+    expect(figures(s)).toBe('00 00 00 00')
+    s.server.release(DETAIL)
+    await settle()
+    expect([s.wrapper.find('.activity__title').text(), figures(s)]).toEqual(['乡村振兴带头人', '02 00 00 00'])
+    expect(s.feedback.confirms).toHaveLength(0)
+  })
+
+  it('draws the tapped card\'s time left until the activity comes, leaves the ending to the activity, and the zeros after a reply without it', async () => {
+    const card = (end: number) => (t: TestServices) => {
+      t.server.hold(DETAIL)
+      t.services.api.glimpse('voteDetail', { vote_id: '3', type: 0 }, { title: '卡片上的标题', cover: '', end_time: endText(end) })
+    }
+    const s = await open({ prepare: card(NOW + DAY) })
+    expect(figures(s)).toBe('01 00 00 00')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(figures(s)).toBe('00 23 59 59')
+    s.server.on(DETAIL, { status: 201, msg: '' })
+    s.server.release(DETAIL)
+    await settle()
+    expect(figures(s)).toBe('00 00 00 00')
+    s.close()
+    const over = await open({ prepare: card(NOW - DAY) })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([figures(over), over.feedback.confirms.length]).toEqual(['00 00 00 00', 0])
   })
 
   it('keeps the zeros while the end time cannot be read', async () => {

@@ -3,7 +3,7 @@ import { usePagedList, type PagedList } from '../../app/pagedList'
 import type { ScreenContext } from '../../app/screen'
 import { text } from '../../lib/guards'
 import { BY_NUMBER, BY_VOTES, voteCalls } from './first/voteCalls'
-import { parseEndTime, splitRemaining, ZERO } from './vote/countdown'
+import { countdownAt, ZERO } from './vote/countdown'
 import { findByNumber, readActivity, readContestantCards, type Activity, type ContestantCard } from './vote/records'
 
 export const TABS = ['默认', '排行榜'] as const
@@ -23,12 +23,12 @@ export function useVoteHome(ctx: ScreenContext) {
     strings: undefined as Activity | undefined,
     tablistindex: 0,
     ...ZERO,
-    /** The title and cover the tapped card showed, drawn until the activity comes. */
-    glimpse: undefined as { title: string; cover: string } | undefined,
+    /** The title, cover and end time the tapped card showed, drawn until the activity comes. */
+    glimpse: undefined as { title: string; cover: string; end_time: string } | undefined,
   })
   const first = voteCalls.activity(ctx.query.id ?? '', BY_NUMBER)
   const glimpse = ctx.glimpseOf(first.name, first.values)
-  if (glimpse) state.glimpse = { title: text(glimpse.title), cover: text(glimpse.cover) }
+  if (glimpse) state.glimpse = { title: text(glimpse.title), cover: text(glimpse.cover), end_time: text(glimpse.end_time) }
   const keyword = ref('')
   const rulesOpen = ref(false)
 
@@ -43,6 +43,10 @@ export function useVoteHome(ctx: ScreenContext) {
     request: () => detail(BY_NUMBER).then((reply) => {
       if (reply) state.strings = readActivity(reply.data, ImgSrc)
       state.glimpse = undefined
+      // The time left is drawn with the activity, not a second later at the next tick; without
+      // one, the card's time goes with the card.
+      if (state.strings) drawTimeLeft()
+      else Object.assign(state, ZERO)
       return reply
     }),
     read: (reply) => readContestantCards(reply.data, ImgSrc),
@@ -54,14 +58,21 @@ export function useVoteHome(ctx: ScreenContext) {
     read: (reply) => readContestantCards(reply.data, ImgSrc),
   })
 
+  /** The figures only, from the activity's end time or the tapped card's while it comes. */
+  function drawTimeLeft(): void {
+    const end = state.strings?.end_time ?? state.glimpse?.end_time
+    const left = end === undefined ? undefined : countdownAt(end, Date.now())
+    if (left !== undefined && left !== 'over') Object.assign(state, left)
+  }
+  drawTimeLeft()
   const timer = ctx.setInterval(tick, 1000)
   function tick(): void {
-    const end = state.strings ? parseEndTime(state.strings.end_time) : undefined
-    if (end === undefined) return
-    const remaining = end - Date.now()
-    // Exactly 0 still shows the zeros; the activity is over from the tick after.
-    if (remaining >= 0) {
-      Object.assign(state, splitRemaining(remaining))
+    // Only the activity's own end time ends it: the card's only draws the figures until it comes.
+    if (!state.strings) return drawTimeLeft()
+    const left = countdownAt(state.strings.end_time, Date.now())
+    if (left === undefined) return
+    if (left !== 'over') {
+      Object.assign(state, left)
       return
     }
     ctx.clearTimer(timer)

@@ -20,10 +20,11 @@ export interface ActivityGlimpse {
   vote_id: string
   title: string
   cover: string
+  end_time: string
 }
 
-/** Leaves a tapped card's title and cover for the first call of the activity home it opens. */
+/** Leaves a tapped card's title, cover and end time for the first call of the activity home it opens. */
 export function leaveActivityGlimpse(ctx: Pick<ScreenContext, 'leaveGlimpse'>, card: ActivityGlimpse): void {
   const call = voteCalls.activity(card.vote_id, BY_NUMBER)
-  ctx.leaveGlimpse(call.name, call.values, { title: card.title, cover: card.cover })
+  ctx.leaveGlimpse(call.name, call.values, { title: card.title, cover: card.cover, end_time: card.end_time })
 }

@@ -41,3 +41,14 @@ export function parseEndTime(value: string): number | undefined {
   const whole = at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === d && at.getHours() === h && at.getMinutes() === mi && at.getSeconds() === s
   return whole ? at.getTime() : undefined
 }
+
+/**
+ * The figures an end time gives at `now`: undefined while the end time cannot be read, 'over'
+ * once it has passed. Exactly 0 left still shows the zeros; the activity is over after that.
+ */
+export function countdownAt(endTime: string, now: number): Countdown | 'over' | undefined {
+  const end = parseEndTime(endTime)
+  if (end === undefined) return undefined
+  const remaining = end - now
+  return remaining >= 0 ? splitRemaining(remaining) : 'over'
+}
