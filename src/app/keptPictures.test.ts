@@ -48,6 +48,14 @@ describe('kept pictures', () => {
     expect(again.classList.contains('picture-missing')).toBe(false)
   })
 
+  it('keeps a picture drawn in many rows at once only once', async () => {
+    const t = setup()
+    const rows = [t.picture(URL_A), t.picture(URL_A), t.picture(URL_A)]
+    for (const img of rows) img.dispatchEvent(new Event('load'))
+    await t.fire(t.picture(URL_A), 'load')
+    expect(t.fetched).toEqual([URL_A])
+  })
+
   it.each([
     ['a picture never drawn before', false, '<div data-news-item></div>', false],
     ['a picture outside the feed and articles (an avatar)', false, '<div class="avatar"></div>', true],

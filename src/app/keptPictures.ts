@@ -9,6 +9,8 @@ export interface PictureOptions {
   /** Save-Data or a metered connection: nothing is fetched to be kept. */
   saving?: () => boolean
   fetchPicture?: (url: string) => Promise<Blob | undefined>
+  /** Tells when the network is back (`Connection.onRecovered`): pictures marked missing are asked for again. */
+  onRecovered?: (fn: () => void) => void
 }
 
 async function fromCache(url: string): Promise<Blob | undefined> {
@@ -21,11 +23,27 @@ async function fromCache(url: string): Promise<Blob | undefined> {
  * The pictures of the feed and of articles are kept beside the replies (within their budget):
  * once one has been drawn, it is taken again from the web view's cache and kept. A picture that
  * cannot come is drawn from the kept one; with none kept, a quiet mark in its room says it is
- * missing, in place of the browser's broken-picture sign and its alternative text.
+ * missing, in place of the browser's broken-picture sign and its alternative text, until the
+ * network is back and it is asked for again (a screen drawn from replies in hand is not drawn
+ * again then, so its pictures would stay missing).
  */
 export function watchPictures(doc: Document = document, options: PictureOptions = {}): void {
   const { store } = options
   const fetchPicture = options.fetchPicture ?? fromCache
+  /**
+   * Pictures being kept now: a list draws the same picture in many rows at once, and each load
+   * would otherwise find it not kept yet and fetch and store it again, every write rewriting
+   * the store's index behind the others.
+   */
+  const keeping = new Set<string>()
+
+  options.onRecovered?.(() => {
+    for (const img of doc.querySelectorAll<HTMLImageElement>('img.picture-missing')) {
+      const src = img.getAttribute('src')
+      // Writing the address again asks for it again; its load or error event marks it anew.
+      if (src) img.setAttribute('src', src)
+    }
+  })
 
   doc.addEventListener('load', (event) => {
     const img = event.target
@@ -38,12 +56,15 @@ export function watchPictures(doc: Document = document, options: PictureOptions 
     }
     if (!store || options.saving?.() || !/^https?:/.test(img.src) || !img.closest(KEPT)) return
     const url = img.src
+    if (keeping.has(url)) return
+    keeping.add(url)
     void store.hasPicture(url)
       .then(async (kept) => {
         const picture = kept ? undefined : await fetchPicture(url)
         if (picture) await store.keepPicture(url, picture)
       })
       .catch(() => undefined)
+      .finally(() => keeping.delete(url))
   }, true)
 
   doc.addEventListener('error', (event) => {

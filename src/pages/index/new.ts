@@ -12,12 +12,11 @@ import { leaveArticleGlimpse } from './first/articleCalls'
 import { homeCalls } from './first/homeCalls'
 import type { BannerConfig } from './parts/bannerConfig'
 import { readNewsList, type NewsRecord } from './parts/newsItem'
+import { FIXED_TABS, readChannels, type Channel } from './parts/channels'
 
-export interface Channel { cat_name: string; cat_id: string }
 /** `cover` is the picture's address, empty when the topic has none. */
 export interface Topic { special_id: string; cover: string; title: string }
 
-export const FIXED_TABS: readonly Channel[] = [{ cat_name: '头条', cat_id: '' }, { cat_name: '精选', cat_id: '' }]
 /** The second tab shows the hot news of every channel. */
 export const HOT_TAB = 1
 /** A first page shorter than this is the whole channel: no end line under it. */
@@ -43,10 +42,6 @@ export const swiperConfig: BannerConfig = {
   circular: true,
   previousMargin: '58rpx',
   nextMargin: '58rpx',
-}
-
-export function readChannels(data: unknown): Channel[] {
-  return asRecords(data).map((r) => ({ cat_name: text(r.cat_name), cat_id: text(r.cat_id) }))
 }
 
 export function readTopics(data: unknown, base: string): Topic[] {
@@ -97,7 +92,8 @@ export function useHomeFeed(ctx: ScreenContext) {
    * channel wherever it now stands, or goes to the first tab when the channel is gone.
    */
   function loadChannels(): void {
-    void ctx.call('cateList', {}).then((reply) => {
+    const call = homeCalls.channels()
+    void ctx.call(call.name, call.values).then((reply) => {
       if (!reply) return
       const chosen = state.chooseList[state.chooseList_index]
       state.chooseList = [...FIXED_TABS, ...readChannels(reply.data)]

@@ -5,6 +5,7 @@ import { callSpec } from '../../../app/api/endpoints'
  * home tab the app sends the first ones ahead while the screen's code loads (`../../firstCalls.ts`).
  */
 export const homeCalls = {
+  channels: () => callSpec('cateList', {}),
   top: () => callSpec('newsTop', {}),
   banners: (catId: string) => callSpec('focusList', { cat_id: catId }),
   topics: () => callSpec('specialList', {}),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import FeedList from './FeedList.vue'
-import { chunksAgain, chunksOf, DRAW_MARGIN, LET_GO_MARGIN } from './chunkWindow'
+import { chunksAgain, chunksOf, DRAW_MARGIN, LET_GO_MARGIN, SIGHT_MARGIN } from './chunkWindow'
 import { readNews } from './newsItem'
 import { mountScreen, TEST_BASE } from '../../../app/testing/mountScreen'
 
@@ -34,12 +34,16 @@ class FakeObserver {
 function tell(place: (k: number) => Place, shown = true) {
   FakeObserver.live.get(DRAW_MARGIN)?.send((p) => p.near, place, shown)
   FakeObserver.live.get(LET_GO_MARGIN)?.send((p) => !p.far, place, shown)
-  FakeObserver.live.get('')?.send((p) => p.seen === true, place, shown)
+  FakeObserver.live.get(SIGHT_MARGIN)?.send((p) => p.seen === true, place, shown)
 }
-/** Near, below what is in sight. */
+/** Near, below what is in sight; `above`, near above it. */
 const near: Place = { near: true, far: false, top: 1200 }
+const above: Place = { near: true, far: false, top: -900 }
 const inSight: Place = { near: true, far: false, seen: true, top: 100 }
 const far = (height = 900): Place => ({ near: false, far: true, height })
+
+/** Idle time each look at the clock stands for: the work done since the last look. */
+const STEP_COST_MS = 5
 
 /** The browser's frames: each runs the animation frame callbacks, then the idle ones with the time given. */
 const frames = {
@@ -48,7 +52,10 @@ const frames = {
   async run(n = 1, idleMs = 10, timedOut = false) {
     for (let i = 0; i < n; i++) {
       for (const f of frames.animation.splice(0)) f(0)
-      for (const f of frames.idle.splice(0)) f({ didTimeout: timedOut, timeRemaining: () => idleMs })
+      for (const f of frames.idle.splice(0)) {
+        let left = idleMs + STEP_COST_MS
+        f({ didTimeout: timedOut, timeRemaining: () => (left = Math.max(0, left - STEP_COST_MS)) })
+      }
       await flushPromises()
     }
   },
@@ -125,14 +132,14 @@ describe('feed list window', () => {
   it('draws the nearest group first, and stops drawing a group that goes far again', async () => {
     const s = await draw(32)
     tell((k) => (k === 3 ? near : far(500)))
-    await frames.run()
+    await frames.run(1, 1000)
     expect(s.rows()).toEqual([0, 0, 0, 8])
     // Groups 1 and 2 come near; 2 is nearer the middle of what is shown.
     tell((k) => (k === 1 ? { ...near, top: -2500 } : k === 2 ? { ...near, top: -1000 } : k === 0 ? far(500) : near))
     await frames.run(2)
     expect(s.rows()).toEqual([0, 0, 4, 8])
     tell((k) => (k === 2 ? far(500) : k === 0 ? far(500) : near))
-    await frames.run()
+    await frames.run(1, 15)
     expect(s.rows()).toEqual([0, 2, 0, 8])
     await frames.run(3)
     expect(s.rows()).toEqual([0, 8, 0, 8])
@@ -148,6 +155,40 @@ describe('feed list window', () => {
     expect(s.rows()).toEqual([0, 8, 8, 8])
     await frames.run(1, 1000)
     expect(s.rows()).toEqual([0, 0, 0, 8])
+  })
+
+  it.each([
+    // idle time of the frame, rows drawn in it
+    [7, 2],
+    [12, 4],
+    [22, 8],
+  ])('draws as many steps as %i ms of idle time leave room for: %i rows', async (idleMs, rows) => {
+    const s = await draw(16)
+    tell((k) => (k === 0 ? far() : near))
+    await frames.run()
+    tell(() => near)
+    await frames.run(1, idleMs)
+    expect(s.rows()[0]).toBe(rows)
+  })
+
+  it('draws a group above what is shown from its last row up, standing at its foot, and one below from its first row down', async () => {
+    const s = await draw(24)
+    tell((k) => (k === 1 ? near : far(900)))
+    await frames.run()
+    tell((k) => (k === 0 ? above : near))
+    await frames.run()
+    const titles = (k: number) => s.group(k).findAll('.side-row__title, .news__title').map((t) => t.text())
+    expect(titles(0)).toEqual(['新闻6', '新闻7'])
+    expect(s.group(0).classes()).toContain('feed-chunk--from-end')
+    await frames.run(3)
+    expect(titles(0)).toHaveLength(8)
+    await frames.run()
+    expect(titles(2)).toEqual(['新闻16', '新闻17'])
+    expect(s.group(2).classes()).not.toContain('feed-chunk--from-end')
+    await frames.run(3)
+    expect(s.rows()).toEqual([8, 8, 8])
+    expect(s.group(0).classes()).not.toContain('feed-chunk--from-end')
+    expect(s.group(0).attributes('style')).toBeUndefined()
   })
 
   it('draws a group that is already in sight at once', async () => {

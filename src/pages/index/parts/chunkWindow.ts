@@ -10,7 +10,12 @@ export const CHUNK_SIZE = 8
  */
 export const DRAW_MARGIN = '200% 0px'
 export const LET_GO_MARGIN = '300% 0px'
-/** Rows drawn in one step: one step a frame, small enough to leave the frame its time. */
+/**
+ * A group not drawn in full this near (half the visible height) is drawn at once: the observer
+ * tells of a group after the frame it came into, so with no margin that frame would show it blank.
+ */
+export const SIGHT_MARGIN = '50% 0px'
+/** Rows drawn in one step: small enough to leave a frame its time. */
 export const ROWS_PER_STEP = 2
 /** A step waits for the frame's idle time; this much of it must be left for one to start. */
 const STEP_MS = 6
@@ -70,16 +75,21 @@ function inNextFrameIdle(fn: (deadline: IdleDeadline) => void): () => void {
 /**
  * Keeps a long list light however many pages are appended: a group scrolled far away is
  * replaced, in an idle moment, by an empty box of the height it had. When it comes near again it
- * is drawn ahead of the resident, a few rows a frame in the frames' idle time, nearest group
- * first, keeping its height meanwhile, so a frame of the scroll seldom carries a whole group's
- * drawing and nothing below moves; where there was no idle time to draw it ahead, it is drawn at
- * once when it comes in sight. Without IntersectionObserver every group stays drawn.
+ * is drawn ahead of the resident in the frames' idle time, two rows a step, nearest group first,
+ * keeping its height meanwhile, so a frame of the scroll seldom carries a whole group's drawing
+ * and nothing below moves. A group above what is shown is drawn from its last row up, one below
+ * from its first row down: the rows drawn first are those the resident reaches first, so a
+ * group half drawn when it comes in sight shows drawn rows. Where there was no idle time to draw
+ * it ahead, it is drawn at once when it comes within half a screen of sight. Without
+ * IntersectionObserver every group stays drawn.
  */
 export function useChunkWindow() {
   /** Groups let go, with the height they keep while they are not drawn in full. */
   const hidden = shallowReactive(new Map<number, number>())
   /** Groups being drawn again: the rows drawn so far. */
   const partly = shallowReactive(new Map<number, number>())
+  /** Groups drawn again from their last row up (they lie above what is shown). */
+  const fromEnd = shallowReactive(new Set<number>())
   /** The groups' elements with their indexes. */
   const groups = shallowRef(new Map<Element, number>())
   const root = shallowRef<HTMLElement | null>(null)
@@ -100,8 +110,9 @@ export function useChunkWindow() {
   }
 
   /**
-   * A frame's idle time: far groups let go while time is left, then two more rows of the
-   * nearest group waiting. Waited too long, it lets one go and draws one step all the same.
+   * A frame's idle time: far groups let go while time is left, then rows of the nearest groups
+   * waiting, two at a time, laid out at once so the frame after only paints them. Waited too
+   * long, it lets one go and draws one step all the same.
    */
   async function work(deadline: IdleDeadline): Promise<void> {
     let late = deadline.didTimeout
@@ -114,39 +125,51 @@ export function useChunkWindow() {
       if (!timeFor(LET_GO_MS)) return
       going.delete(k)
       partly.delete(k)
+      fromEnd.delete(k)
       hidden.set(k, height)
       // Vue draws the change in this task, so the time left is read after it.
       await nextTick()
     }
     late ||= deadline.didTimeout
-    if (timeFor(STEP_MS)) drawStep()
+    while (waiting.size > 0 && timeFor(STEP_MS)) {
+      const k = drawStep()
+      await nextTick()
+      layOut(k)
+    }
   }
 
-  function drawStep(): void {
+  /** Lays group `k` out now, in the idle time, rather than in the next frame. */
+  function layOut(k: number | undefined): void {
+    for (const [el, i] of groups.value) if (i === k) void (el as HTMLElement).offsetHeight
+  }
+
+  /** Two more rows of the nearest group waiting; that group. */
+  function drawStep(): number | undefined {
     const next = waiting.values().next()
-    if (next.done) return
+    if (next.done) return undefined
     const k = next.value
     const rows = (partly.get(k) ?? 0) + ROWS_PER_STEP
-    if (rows < CHUNK_SIZE) {
-      partly.set(k, rows)
-      return
-    }
-    drawnInFull(k)
+    if (rows < CHUNK_SIZE) partly.set(k, rows)
+    else drawnInFull(k)
+    return k
   }
 
   function drawnInFull(k: number): void {
     waiting.delete(k)
     going.delete(k)
     partly.delete(k)
+    fromEnd.delete(k)
     hidden.delete(k)
   }
 
   /** A screen that is not shown reports nothing useful: keep what is drawn. */
   const shown = (e: IntersectionObserverEntry) => e.rootBounds !== null && e.rootBounds.height > 0 && e.boundingClientRect.height > 0
-  const distance = (e: IntersectionObserverEntry) => {
+  /** How far the group's middle is below the middle of what is shown (above it when negative). */
+  const offset = (e: IntersectionObserverEntry) => {
     const middle = (e.rootBounds?.top ?? 0) + (e.rootBounds?.height ?? 0) / 2
-    return Math.abs(e.boundingClientRect.top + e.boundingClientRect.height / 2 - middle)
+    return e.boundingClientRect.top + e.boundingClientRect.height / 2 - middle
   }
+  const distance = (e: IntersectionObserverEntry) => Math.abs(offset(e))
 
   /** Groups coming near wait for their steps, nearest first. */
   function near(entries: IntersectionObserverEntry[]): void {
@@ -155,7 +178,9 @@ export function useChunkWindow() {
       const k = groups.value.get(e.target)
       if (k === undefined) continue
       going.delete(k)
-      if (hidden.has(k)) waiting.add(k)
+      if (!hidden.has(k)) continue
+      waiting.add(k)
+      if (!partly.has(k) && offset(e) < 0) fromEnd.add(k)
     }
     schedule()
   }
@@ -185,7 +210,7 @@ export function useChunkWindow() {
   const watched = () => [...groups.value].sort((a, b) => a[1] - b[1]).map(([el]) => el as HTMLElement)
   useIntersectionObserver(watched, near, { root, rootMargin: DRAW_MARGIN })
   useIntersectionObserver(watched, far, { root, rootMargin: LET_GO_MARGIN })
-  useIntersectionObserver(watched, inSight, { root })
+  useIntersectionObserver(watched, inSight, { root, rootMargin: SIGHT_MARGIN })
 
   /** The element of group `k`, once it is mounted. */
   function track(el: Element, k: number): void {
@@ -202,10 +227,14 @@ export function useChunkWindow() {
     groups.value = next
   }
 
-  /** Rows of group `k` (of `size`) drawn now, and the height it keeps while not drawn in full. */
-  function drawnOf(k: number, size: number): { rows: number; height?: number } {
-    if (!hidden.has(k)) return { rows: size }
-    return { rows: Math.min(partly.get(k) ?? 0, size), height: hidden.get(k) }
+  /**
+   * Rows of group `k` (of `size`) drawn now: `from` the first of them, the height the group keeps
+   * while not drawn in full.
+   */
+  function drawnOf(k: number, size: number): { rows: number; from: number; height?: number } {
+    if (!hidden.has(k)) return { rows: size, from: 0 }
+    const rows = Math.min(partly.get(k) ?? 0, size)
+    return { rows, from: fromEnd.has(k) ? size - rows : 0, height: hidden.get(k) }
   }
 
   /** A new list: every group is drawn again, and the old groups' elements are let go. */
@@ -213,6 +242,7 @@ export function useChunkWindow() {
     waiting.clear()
     going.clear()
     partly.clear()
+    fromEnd.clear()
     hidden.clear()
     groups.value = new Map()
   }
