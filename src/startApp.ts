@@ -11,7 +11,7 @@ import { startComfort } from './app/comfort'
 import { connectBrowserHistory, hashRoute, openUrl } from './app/browserHistory'
 import { createVantFeedback } from './app/feedback'
 import { sendFirstCalls, sendFirstCallsOf } from './pages/firstCalls'
-import { removeFirstContent, takeStartedCalls } from './pages/firstContentHandoff'
+import { firstContentShown, removeFirstContent, takeStartedCalls } from './pages/firstContentHandoff'
 import { deepLinkAddress } from './app/deepLink'
 import { createGlobalData } from './app/globalData'
 import { namedNav } from './app/nav'
@@ -30,6 +30,8 @@ const loadScreen = screenLoader(StartPage)
 const globalData = createGlobalData()
 const deepLink = hashRoute(location.hash)
 void Promise.resolve(loadScreen(resolveUrl('', '/' + deepLink).route)).catch(() => undefined)
+// Running the app's code and setting up its services are two tasks, not one long one.
+await new Promise((resolve) => setTimeout(resolve, 0))
 const platform = await createPlatform(settings.apiBaseUrl)
 const comfort = await startComfort(platform.runtime)
 const userId = () => globalData.user_id
@@ -60,7 +62,7 @@ platform.runtime.onResume(() => {
 
 // Loading the app and drawing it are two tasks, not one long one: input and replies are handled in between.
 await new Promise((resolve) => setTimeout(resolve, 0))
-watchPictures(document, { store: kept, saving: () => comfort.saveData || connection.state.metered })
+watchPictures(document, { store: kept, saving: () => comfort.saveData || connection.state.metered, onRecovered: connection.onRecovered })
 const vue = createApp({ render: () => h(AppShell, { navigator, services }) })
 vue.mount('#app')
 
@@ -70,15 +72,24 @@ connectBrowserHistory(navigator)
 const AFTER_FIRST_SCREEN_MS = 1500
 /** How long a linked screen has the network to itself before the home tab below it loads. */
 const BELOW_LINK_DELAY_MS = 3000
+// A linked screen whose first view is already on the page, drawn before the app started, draws
+// in steps beneath it: its own first view in a task of its own, the rest in idle moments.
+const stepwise = firstContentShown() ? 'idle' : false
 void (async () => {
-  if (deepLink === '' || deepLink.startsWith(ENTRY_ROUTE) || !(await openUrl(navigator, deepLink))) {
+  if (deepLink === '' || deepLink.startsWith(ENTRY_ROUTE) || !(await openUrl(navigator, deepLink, { stepwise }))) {
     await navigator.relaunch('/' + ENTRY_ROUTE)
     return
   }
   // With Save-Data the screen below waits until the resident goes back to it.
   if (!comfort.saveData) setTimeout(() => whenIdle(() => void navigator.loadWaiting()), BELOW_LINK_DELAY_MS)
 })().then(async () => {
-  // The screen is up, drawn from the replies in hand: the first content drawn for it goes.
+  // The screen is up, drawn from the replies in hand: the first content drawn for it goes, once
+  // the whole screen is drawn (a screen drawn in steps has only its first view up yet).
+  const top = navigator.top
+  if (top?.stepwise) await new Promise<void>((resolve) => {
+    top.hooks.on('drawLast', resolve)
+    top.scope.onDispose(resolve)
+  })
   await nextTick()
   requestAnimationFrame(removeFirstContent)
   // Whatever screen came first, the others' code is fetched in idle moments (the start page

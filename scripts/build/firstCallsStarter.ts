@@ -9,11 +9,11 @@ type Specs = typeof import('../../src/pages/firstCallSpecs')
 type Catalogue = typeof import('../../src/app/api/endpoints')
 
 /** The screens' call specs and the catalogue, loaded from their sources. */
-async function loadSpecs(): Promise<Pick<Specs, 'firstCallSpecs' | 'FIRST_CONTENT_ROUTES'> & Pick<Catalogue, 'endpoints'>> {
+async function loadSpecs(): Promise<Pick<Specs, 'firstCallSpecs' | 'FIRST_CONTENT_ROUTES' | 'FIRST_CONTENT_CALLS' | 'FIRST_PICTURES'> & Pick<Catalogue, 'endpoints'>> {
   const { tsImport } = await import('tsx/esm/api')
   const specs = (await tsImport('../../src/pages/firstCallSpecs.ts', import.meta.url)) as Specs
   const catalogue = (await tsImport('../../src/app/api/endpoints.ts', import.meta.url)) as Catalogue
-  return { firstCallSpecs: specs.firstCallSpecs, FIRST_CONTENT_ROUTES: specs.FIRST_CONTENT_ROUTES, endpoints: catalogue.endpoints }
+  return { firstCallSpecs: specs.firstCallSpecs, FIRST_CONTENT_ROUTES: specs.FIRST_CONTENT_ROUTES, FIRST_CONTENT_CALLS: specs.FIRST_CONTENT_CALLS, FIRST_PICTURES: specs.FIRST_PICTURES, endpoints: catalogue.endpoints }
 }
 
 /** How a field's value is found: 0 as written, 1 the stored user, 2 a query parameter. */
@@ -22,19 +22,22 @@ type Field = [name: string, source: 0 | 1 | 2, value: string]
 /**
  * The first calls of every screen that has them, as data: for each route, the endpoint paths and
  * their fields in the catalogue's order, each value written out, the stored user's id, or a
- * parameter of the link's query. Read off the screens' own call specs with a query whose every
- * parameter answers with a mark naming itself.
+ * parameter of the link's query, and where the reply names the picture to ask for at once (`i`).
+ * Read off the screens' own call specs with a query whose every parameter answers with a mark
+ * naming itself.
  */
-export function firstCallTable({ firstCallSpecs, endpoints }: Pick<Specs, 'firstCallSpecs'> & Pick<Catalogue, 'endpoints'>): Record<string, Array<{ p: string; f: Field[] }>> {
+export function firstCallTable({ firstCallSpecs, endpoints, FIRST_PICTURES = {} }: Pick<Specs, 'firstCallSpecs'> & Partial<Pick<Specs, 'FIRST_PICTURES'>> & Pick<Catalogue, 'endpoints'>): Record<string, Array<{ p: string; f: Field[]; i?: readonly string[] }>> {
   const MARK = '\u0001'
   const query = new Proxy({}, { get: (_t, key) => (typeof key === 'string' ? MARK + key : undefined) }) as Record<string, string>
-  const table: Record<string, Array<{ p: string; f: Field[] }>> = {}
+  const table: Record<string, Array<{ p: string; f: Field[]; i?: readonly string[] }>> = {}
   for (const [route, specs] of Object.entries(firstCallSpecs)) {
     table[route] = (specs?.(query) ?? []).map(({ name, values }) => {
       const given = values as Readonly<Record<string, string | number | undefined>>
       const { path, fields } = endpoints[name]
+      const picture = FIRST_PICTURES[name]
       return {
         p: path,
+        ...(picture ? { i: picture } : {}),
         f: (fields as readonly string[]).map((f): Field => {
           const v = given[f]
           if (v === undefined) return f === 'user_id' ? [f, 1, ''] : [f, 0, '']
@@ -77,18 +80,19 @@ export interface AppFiles {
  * fetched to be applied when it runs). For a screen whose first view the page draws (`drawn`),
  * the page is marked so its splash stays away and the first content's script (`first`) is
  * fetched instead; that script starts the app once it has drawn, so no other file
- * comes in the way of the first reply (the screen's other first calls leave then too). Without
+ * comes in the way of the replies it draws from (the first call's, or the first `lead[route]`;
+ * the screen's other first calls leave then too). Without
  * that script the app starts at once, and a second after the page at the latest.
  * The stored user is read only when a call carries it.
  */
 export function starterScript(
   table: ReturnType<typeof firstCallTable>,
   apiBaseUrl: string,
-  options: { drawn?: readonly string[]; first?: FirstContentFiles; entry?: EntryFiles; app?: AppFiles } = {},
+  options: { drawn?: readonly string[]; lead?: Readonly<Record<string, number>>; first?: FirstContentFiles; entry?: EntryFiles; app?: AppFiles } = {},
 ): string {
-  const { drawn = [], first = { script: '' }, entry = { script: '', imports: [] }, app = { scripts: [], styles: [], screens: {} } } = options
+  const { drawn = [], lead = {}, first = { script: '' }, entry = { script: '', imports: [] }, app = { scripts: [], styles: [], screens: {} } } = options
   const j = (v: unknown) => JSON.stringify(v)
-  const link = `const L=(rel,f,as)=>{const l=document.createElement('link');l.rel=rel;if(as)l.as=as;if(rel==='modulepreload')l.crossOrigin='';l.href=f;document.head.append(l);return l};`
+  const link = `const L=(rel,f,as)=>{const l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=f;document.head.append(l);return l};`
   // The calls held back for a first content leave as the app starts, beside its files.
   const startApp =
     // The page's own entry is asked for first, so it does not queue behind the files it needs anyway.
@@ -101,10 +105,12 @@ export function starterScript(
     `const d=(v)=>{try{return decodeURIComponent(v.replace(/\\+/g,' '))}catch{return v}};const q=S.query;for(const pair of (i<0?'':h.slice(i+1)).split('&')){if(!pair)continue;const e=pair.indexOf('=');q[d(e<0?pair:pair.slice(0,e))]=e<0?'':d(pair.slice(e+1))}`
   const sender =
     `const calls=${j(table)}[r]||[];let u='';if(calls.some((c)=>c.f.some((f)=>f[1]===1)))try{u=localStorage.getItem('user_id')||''}catch{}S.user=u;const base=${j(apiBaseUrl)}||location.origin+'/';` +
-    `send=(c)=>{const fields=c.f.map((f)=>[f[0],f[1]===1?u:f[1]===2?(q[f[2]]??''):f[2]]);return{path:c.p,fields,reply:fetch(base+c.p,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:new URLSearchParams(fields).toString()}).then((r)=>r.json()).catch(()=>undefined)}};`
-  // A first content: the call it draws from leaves alone, then its script is fetched.
+    `send=(c)=>{const fields=c.f.map((f)=>[f[0],f[1]===1?u:f[1]===2?(q[f[2]]??''):f[2]]);const reply=fetch(base+c.p,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:new URLSearchParams(fields).toString()}).then((r)=>r.json()).catch(()=>undefined);` +
+    // The picture the screen draws largest is asked for once the reply names it, not once the app runs.
+    `if(c.i)reply.then((j)=>{let v=j&&j.data;for(const k of c.i)v=v&&v[k];const n=navigator.connection;if(typeof v==='string'&&v!==''&&!(n&&n.saveData)){const m=new Image();m.fetchPriority='high';m.src=base+v}}).catch(()=>undefined);return{path:c.p,fields,reply}};`
+  // A first content: the calls it draws from leave alone, then its script is fetched.
   const drawFirst =
-    `w=true;S.calls=calls.slice(0,1).map(send);rest=calls.slice(1);D.classList.add(${j(COMING_CLASS)});` +
+    `w=true;const n=${j(lead)}[r]||1;S.calls=calls.slice(0,n).map(send);rest=calls.slice(n);D.classList.add(${j(COMING_CLASS)});` +
     `const s=document.createElement('script');s.type='module';s.fetchPriority='high';s.src=${j(first.script)};` +
     // Without its script there is no first view: the splash comes back and the app starts.
     `s.onerror=()=>{D.classList.remove(${j(COMING_CLASS)});S.startApp()};document.head.append(s);` +
@@ -158,7 +164,7 @@ export function firstCallsStarter(): Plugin {
         const page = ctx.chunk
         if (!page) return html
         const entry = { script: `./${page.fileName}`, imports: page.imports.map((f) => `./${f}`) }
-        const code = starterScript(firstCallTable(specs), base, { drawn, first, entry, app: appFiles(bundle, [page.fileName, ...page.imports]) })
+        const code = starterScript(firstCallTable(specs), base, { drawn, lead: specs.FIRST_CONTENT_CALLS, first, entry, app: appFiles(bundle, [page.fileName, ...page.imports]) })
         const hash = createHash('sha256').update(code).digest('base64')
         const csp = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/
         if (!csp.test(html)) return html

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { sanitizeHtml } from './sanitize'
-import { firstPictureAddress, openTappedLink, parseInert } from './serverHtml'
+import { htmlToText, parseInert } from './htmlText'
+import { firstPicture, firstPictureAddress, openTappedLink } from './serverHtml'
 
 const parse = (html: string): HTMLElement => parseInert(html).body
 
@@ -143,5 +144,33 @@ describe('openTappedLink', () => {
     const { runtime, prevented } = tap('<p>字</p>', 'p')
     expect(runtime.openExternal).not.toHaveBeenCalled()
     expect(prevented).toBe(false)
+  })
+})
+
+describe('htmlToText', () => {
+  // Plain text skips the parser: whatever the fragment, the text is the parser's.
+  it.each([
+    ['plain text', '  说得好，支持！  '],
+    ['the plain entities', '鱼&amp;熊掌 &lt;b&gt; &quot;好&quot;&nbsp;&apos;'],
+    ['an entity written out in full only by the parser', '&ampx &copy; &#39;'],
+    ['an entity of an entity', '&amp;lt;'],
+    ['markup', '<p>第一段</p><p>第<b>二</b>段</p>'],
+    ['a Windows line end', '第一行\r\n第二行\r'],
+    ['a NUL', 'a\0b'],
+    ['a lone ampersand and angle', 'A & B > C'],
+  ])('gives the parsed text of %s', (_name, html) => {
+    expect(htmlToText(html)).toBe((parseInert(html).body.textContent ?? '').trim())
+  })
+})
+
+describe('firstPicture', () => {
+  it.each([
+    ['its named size', '<p>字</p><IMG src="/a.jpg" width="750" height="420">', { address: 'https://s.cn/a.jpg', width: 750, height: 420 }],
+    ['bare sizes', "<img height=300 src='https://x.cn/b.jpg' width=400>", { address: 'https://x.cn/b.jpg', width: 400, height: 300 }],
+    ['no size, or one in percent', '<img src="/a.jpg" width="100%">', { address: 'https://s.cn/a.jpg', width: 0, height: 0 }],
+    ['a size of the picture, not of the next tag', '<img src="/a.jpg"><td width="9" height="9">', { address: 'https://s.cn/a.jpg', width: 0, height: 0 }],
+    ['an address no picture may have', '<img src="javascript:x" width="1" height="1">', { address: '', width: 1, height: 1 }],
+  ])('reads %s', (_name, html, picture) => {
+    expect(firstPicture(html, 'https://s.cn')).toEqual(picture)
   })
 })

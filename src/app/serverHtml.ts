@@ -1,8 +1,9 @@
 import { isHttpUrl } from '../lib/safeUrl'
 
 /**
- * What the app does with server HTML besides drawing it: its plain text, and taps on links in
- * it once drawn. Kept apart from the sanitizer, which is large and loads only where HTML is drawn.
+ * What the app does with server HTML besides drawing it: where its media lead, its first picture,
+ * and taps on links in it once drawn (its plain text: `htmlText.ts`). Kept apart from the
+ * sanitizer, which is large and loads only where HTML is drawn.
  */
 
 /** A root-relative path such as "/uploads/a.jpg"; "//host/x" is a full address, not a path. */
@@ -56,14 +57,6 @@ export function fromInertWindow<T>(make: (w: ParsingWindow) => T, works: (made: 
   return make(window)
 }
 
-let parser: DOMParser | undefined
-
-/** Server HTML as a document of its own, never shown: nothing in it runs or loads. */
-export function parseInert(html: string): Document {
-  parser ??= fromInertWindow((w) => new w.DOMParser(), (p) => p.parseFromString('<p>', 'text/html').body.childElementCount === 1)
-  return parser.parseFromString(html, 'text/html')
-}
-
 /** The `src` of the first picture tag, read from the markup itself (quoted or bare), entities of `&` undone. */
 const FIRST_PICTURE = /<img\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i
 
@@ -73,14 +66,23 @@ const FIRST_PICTURE = /<img\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))
  * first frame; only a picture fetched ahead depends on it, never what is drawn.
  */
 export function firstPictureAddress(html: string, siteRoot: string): string {
-  const m = FIRST_PICTURE.exec(html)
-  const src = m ? (m[1] ?? m[2] ?? m[3] ?? '').replace(/&amp;/g, '&') : ''
-  return src ? mediaAddress(src, siteRoot) : ''
+  return firstPicture(html, siteRoot).address
 }
 
-/** The text of an HTML fragment, entities decoded. */
-export function htmlToText(html: string): string {
-  return (parseInert(html).body.textContent ?? '').trim()
+const SIZE_ATTRIBUTE = (name: string) => new RegExp(`\\s${name}\\s*=\\s*["']?\\s*(\\d+)(?![\\d.%])`, 'i')
+const WIDTH = SIZE_ATTRIBUTE('width')
+const HEIGHT = SIZE_ATTRIBUTE('height')
+
+/**
+ * The first picture of an HTML fragment as it will be drawn, read from the markup the same way:
+ * its address ('' for none) and the width and height it names (0 where it names none).
+ */
+export function firstPicture(html: string, siteRoot: string): { address: string; width: number; height: number } {
+  const m = FIRST_PICTURE.exec(html)
+  const src = m ? (m[1] ?? m[2] ?? m[3] ?? '').replace(/&amp;/g, '&') : ''
+  const tag = m ? html.slice(m.index, html.indexOf('>', m.index) + 1 || undefined) : ''
+  const size = (re: RegExp) => Number(re.exec(tag)?.[1] ?? 0)
+  return { address: src ? mediaAddress(src, siteRoot) : '', width: size(WIDTH), height: size(HEIGHT) }
 }
 
 /**

@@ -1,5 +1,5 @@
 import { avatarAt } from '../app/readers'
-import { htmlToText } from '../app/serverHtml'
+import { htmlToText } from '../app/htmlText'
 import { asRecord, asRecords, num, text } from '../lib/guards'
 
 export interface ReplyRecord {

@@ -1,4 +1,4 @@
-import { htmlToText } from '../app/serverHtml'
+import { htmlToText } from '../app/htmlText'
 import type { Settings } from '../app/settings'
 
 /** The title and summary of shares that carry no article of their own. */

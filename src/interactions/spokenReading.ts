@@ -2,12 +2,7 @@ import { reactive } from 'vue'
 import type { ScreenContext } from '../app/screen'
 import type { AudioHandle } from '../platform/types'
 import { speechPieces, speechUrl } from './speechPieces'
-
-export const READ_ALOUD = '语音播报'
-export const PAUSE = '暂停'
-export const RESUME = '继续播报'
-
-export type ReadingLabel = typeof READ_ALOUD | typeof PAUSE | typeof RESUME
+import { PAUSE, READ_ALOUD, RESUME, type ReadingLabel } from './readingLabels'
 
 export interface SpokenReading {
   /** The control's label, which is the reading's state too. */

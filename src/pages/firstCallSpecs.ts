@@ -18,7 +18,8 @@ export type AnyCallSpec = { [E in EndpointName]: CallSpec<E> }[EndpointName]
  * the user restored from storage, as the tab's own call will.
  */
 export const firstCallSpecs: Partial<Record<RouteName, (query: Query) => AnyCallSpec[]>> = {
-  'pages/index/new': () => [homeCalls.top(), homeCalls.banners(''), homeCalls.topics(), homeCalls.news('', false, 1)],
+  // The channel list last, as the screen asks for it once it is shown.
+  'pages/index/new': () => [homeCalls.top(), homeCalls.banners(''), homeCalls.topics(), homeCalls.news('', false, 1), homeCalls.channels()],
   'pages/index/vote': () => [voteCalls.activities()],
   // The activity home's record and contestants by number; the ranking waits for its tab.
   'pages/index/voteindex': (query) => [voteCalls.activity(query.id ?? '', BY_NUMBER)],
@@ -29,6 +30,14 @@ export const firstCallSpecs: Partial<Record<RouteName, (query: Query) => AnyCall
   'pages/index/newcontent': (query) => [articleCalls.article(query.id ?? '', ARTICLE_TYPE), articleCalls.advert(), articleCalls.recommended()],
 }
 
+/**
+ * Where in a first call's reply (under `data`) the path of the largest picture its screen draws
+ * is, by endpoint: for a link the page's first script asks for that picture, behind the API base
+ * as the screen's picture rule puts it, the moment the reply is in, long before the app's code
+ * could (never with Save-Data). The activity home's cover.
+ */
+export const FIRST_PICTURES: Partial<Record<EndpointName, readonly string[]>> = { voteDetail: ['info', 'cover'] }
+
 export function firstCallsOf(route: string, query: Query): AnyCallSpec[] {
   return firstCallSpecs[route as RouteName]?.(query) ?? []
 }
@@ -37,4 +46,11 @@ export function firstCallsOf(route: string, query: Query): AnyCallSpec[] {
  * The screens whose first view the page draws itself from these replies before the app starts
  * (`firstContent.ts`); for a link to one of them the page shows no splash meanwhile.
  */
-export const FIRST_CONTENT_ROUTES: readonly RouteName[] = ['pages/index/new', 'pages/index/vote', 'pages/my/fact', 'pages/video/video', 'pages/my/my', 'pages/index/newcontent', 'pages/video/videox']
+export const FIRST_CONTENT_ROUTES: readonly RouteName[] = ['pages/index/new', 'pages/index/vote', 'pages/my/fact', 'pages/video/video', 'pages/my/my', 'pages/index/newcontent', 'pages/video/videox', 'pages/index/voteindex']
+
+/**
+ * How many of a screen's first calls its first content draws from, when more than the first:
+ * these leave together before the drawing, the rest once the app starts, so the order stays the
+ * screen's. The home tab's channel bar names the channels of its last call, the channel list.
+ */
+export const FIRST_CONTENT_CALLS: Partial<Record<RouteName, number>> = { 'pages/index/new': 5 }

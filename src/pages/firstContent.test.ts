@@ -5,7 +5,7 @@ import { TEST_BASE } from '../app/testing/mountScreen'
 import { settings } from '../app/settings'
 import { endpoints } from '../app/api/endpoints'
 import { APP_START_LATEST_MS, firstCallTable, starterScript } from '../../scripts/build/firstCallsStarter'
-import { FIRST_CONTENT_ROUTES, firstCallSpecs } from './firstCallSpecs'
+import { FIRST_CONTENT_CALLS, FIRST_CONTENT_ROUTES, FIRST_PICTURES, firstCallSpecs } from './firstCallSpecs'
 import { drawFirstContent, paragraphsOf, screens } from './firstContent'
 import { COMING_CLASS, removeFirstContent, startedCalls, takeStartedCalls, type Started } from './firstContentHandoff'
 
@@ -27,7 +27,7 @@ function runStarter(hash: string) {
   const first = { script: './assets/firstContent.js' }
   const entry = { script: './assets/index.js', imports: ['./assets/page.js'] }
   const app = { scripts: ['./assets/start.js', './assets/app.js'], styles: ['./assets/app.css'], screens: { 'pages/login/login': ['./assets/login.js'] } }
-  new Function(starterScript(firstCallTable({ firstCallSpecs, endpoints }), settings.apiBaseUrl, { drawn: FIRST_CONTENT_ROUTES, first, entry, app }))()
+  new Function(starterScript(firstCallTable({ firstCallSpecs, endpoints, FIRST_PICTURES }), settings.apiBaseUrl, { drawn: FIRST_CONTENT_ROUTES, lead: FIRST_CONTENT_CALLS, first, entry, app }))()
   const started = startedCalls()
   if (!started) throw new Error('the first script left nothing')
   return started
@@ -85,6 +85,14 @@ describe('the page\'s first script', () => {
     expect(takeStartedCalls()).toEqual([])
   })
 
+  it('for the home tab: sends the calls its drawing takes, channel list included, in the screen\'s order before the drawing', () => {
+    const sent = answering(article)
+    runStarter('#/pages/index/new')
+    expect(sent.map(([path]) => path)).toEqual(['mobile/index/newsTop', 'mobile/index/focusList', 'mobile/index/specialList', 'mobile/index/newsList', 'mobile/index/cateList'])
+    startedCalls()?.startApp()
+    expect(sent).toHaveLength(5)
+  })
+
   it.each([
     ['the start page', '', ['page.js', 'start.js', 'app.js']],
     ['a screen it does not draw, with that screen\'s code', '#/pages/login/login', ['page.js', 'start.js', 'app.js', 'login.js']],
@@ -95,6 +103,23 @@ describe('the page\'s first script', () => {
     expect(added('script')).toEqual(['index.js'])
     expect(added('link[rel=modulepreload]')).toEqual(preloaded)
     expect(sent).toEqual([])
+  })
+
+  it.each([
+    ['asks for the cover the reply names at once, behind the API base', { info: { cover: 'uploads/vote-3.jpg' } }, false, ['uploads/vote-3.jpg']],
+    ['asks for nothing with Save-Data', { info: { cover: 'uploads/vote-3.jpg' } }, true, []],
+    ['asks for nothing when the reply names no cover', { info: { cover: '' } }, false, []],
+    ['asks for nothing for a reply without a record', [], false, []],
+  ])('for the activity home by a link: %s', async (_name, data, saveData, pictures) => {
+    const asked: string[] = []
+    vi.stubGlobal('Image', class { fetchPriority = ''; set src(v: string) { asked.push(v.slice(settings.apiBaseUrl.length)) } })
+    vi.stubGlobal('navigator', { ...navigator, connection: { saveData } })
+    const sent = answering({ status: 200, msg: '', data })
+    const s = runStarter('#/pages/index/voteindex?id=3')
+    expect(sent).toEqual([['mobile/vote/voteDetail', 'vote_id=3&type=0']])
+    await Promise.all(s.calls.map((c) => c.reply))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(asked).toEqual(pictures)
   })
 
   it('reads no stored user for calls that carry none', () => {
@@ -153,6 +178,8 @@ describe('first content of a linked screen', () => {
     expect(layer?.querySelector('h1')?.textContent).toBe('标题')
     expect(layer?.textContent).toContain('来源：融媒')
     expect([...(layer?.querySelectorAll('.first-detail__body p') ?? [])].map((p) => p.textContent)).toEqual(['第一段&', '第二段'])
+    // The picture after them, where the sanitized body has it.
+    expect(layer?.querySelector<HTMLImageElement>('.first-detail__body p + img')?.src).toBe(`${settings.apiSiteRoot}/a.jpg`)
     removeFirstContent()
     expect(document.querySelector('.first-content, #first-content-style')).toBeNull()
   })
@@ -161,11 +188,45 @@ describe('first content of a linked screen', () => {
     ['an article that did not come', 'pages/index/newcontent', [{ status: 201, msg: '新闻不存在' }]],
     ['no reply at all', 'pages/video/video', [undefined]],
     ['a screen it has no drawing for', 'pages/login/login', [article]],
+    ['an activity without a record', 'pages/index/voteindex', [{ status: 200, msg: '', data: [] }]],
   ])('draws nothing for %s and brings the splash back', async (_name, route, replies) => {
     document.documentElement.classList.add(COMING_CLASS)
     await drawFirstContent(started(route, replies))
     expect(document.querySelector('.first-content')).toBeNull()
     expect(document.documentElement.classList.contains(COMING_CLASS)).toBe(false)
+  })
+
+  it.each([
+    ['no end time', {}, '00天00时00分00秒'],
+    ['an end time 3 days, 4 hours and 5 seconds away', { end_time: '2027-01-05 16:00:05' }, '03天04时00分05秒'],
+    ['an end time passed', { end_time: '2027-01-02 11:59:59' }, '00天00时00分00秒'],
+  ])('draws the activity home\'s head from its record with %s, the time left as the screen first shows it', async (_n, end, figures) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 2, 12, 0, 0))
+    const record = { status: 200, msg: '', data: { info: { title: '最美乡村', cover: 'uploads/v.jpg', total_people: 12, total_vote: 340, view: 5, ...end } } }
+    await drawFirstContent(started('pages/index/voteindex', [record], '', { id: '3' }))
+    vi.useRealTimers()
+    const layer = document.querySelector('.first-content')
+    expect(layer?.querySelector('.activity__title')?.textContent).toBe('最美乡村')
+    expect(layer?.querySelector('img.activity__cover')?.getAttribute('src')).toBe(`${settings.apiBaseUrl}uploads/v.jpg`)
+    expect(layer?.querySelector('.countdown__figures')?.textContent).toBe(figures)
+    expect([...(layer?.querySelectorAll('.activity__totals div') ?? [])].map((d) => d.textContent)).toEqual(['已报名12', '累计投票340', '访问量5'])
+  })
+
+  it.each([
+    ['the fixed channels and those the channel list names', { status: 200, msg: '', data: [{ cat_id: 101, cat_name: '要闻' }, { cat_id: 103, cat_name: '民生' }] }, ['头条', '精选', '要闻', '民生']],
+    ['the fixed channels alone when the channel list is refused', undefined, ['头条', '精选']],
+  ])('draws the home tab with %s, the first chosen', async (_name, channels, names) => {
+    const top = { status: 200, msg: '', data: [{ article_id: 1, title: '要闻一', thumb: [] }] }
+    const calls = firstCallSpecs['pages/index/new']?.({}) ?? []
+    const replies: unknown[] = calls.map((c) => (c.name === 'newsTop' ? top : c.name === 'cateList' ? channels : { status: 200, msg: '', data: [] }))
+    await drawFirstContent(started('pages/index/new', replies))
+    const layer = document.querySelector('.first-content')
+    expect([...(layer?.querySelectorAll('.first-home__tabs .tab-row__tab') ?? [])].map((t) => t.textContent)).toEqual(names)
+    expect(layer?.querySelector('.tab-row__tab--on')?.textContent).toBe('头条')
+    // Its icons: the logo's mark, the magnifier, the channel button's and the tab bar's five.
+    expect(layer?.querySelectorAll('.first-home__logo svg, .first-home__search svg, .first-home__manage svg')).toHaveLength(3)
+    expect(layer?.querySelectorAll('.first-tabs__tab svg')).toHaveLength(5)
   })
 
   it('draws nothing over the app\'s screen when the reply comes after the app took over', async () => {

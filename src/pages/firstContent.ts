@@ -1,14 +1,19 @@
 import { tabs } from '../app/tabs'
 import type { Query } from '../app/routeUrl'
 import { settings } from '../app/settings'
+import { firstPicture } from '../app/serverHtml'
 import { asRecord } from '../lib/guards'
 import { isAvatarChannel } from './index/article/articleInfo'
 import { readArticle } from './index/article/articleRecords'
 import { readNewsList } from './index/parts/newsItem'
-import { readActivityCards } from './index/vote/records'
+import { countdownAt, ZERO } from './index/vote/countdown'
+import { readActivity, readActivityCards } from './index/vote/records'
 import { NOBODY, readShownUser, type ShownUser } from './my/first/shownUser'
 import { rows as myRows, shortcuts as myShortcuts } from './my/first/myMenu'
 import { MY_ICON_BOX, myIconShapes, type MyIconName } from './my/parts/myIconShapes'
+import { BACK_ARROW, CHANNELS_MARK, EYE_MARK, LOGO_MARK, READING_MARK, SEARCH_MARK, TAB_ICON_BOX, tabIconShapes, tabShapeAttrs, type IconDrawing } from '../app/icons/iconShapes'
+import { READ_ALOUD } from '../interactions/readingLabels'
+import { FIXED_TABS, readChannels } from './index/parts/channels'
 import { readVideo, readVideoCards } from './video/parts/videoRecords'
 import { COMING_CLASS, firstContentGone, type Started } from './firstContentHandoff'
 import voteBanner from './index/vote/banner.jpg'
@@ -47,6 +52,24 @@ function picture(address: string, width: number, height: number, cls = ''): HTML
   return img
 }
 
+/**
+ * A picture of an article's body as the sanitizer leaves it: the full width, its own proportions
+ * where it names its size, 16:9 until it comes where it does not.
+ */
+function bodyPicture({ address, width, height }: { address: string; width: number; height: number }): HTMLImageElement {
+  const img = el('img', '')
+  img.alt = ''
+  if (width > 0 && height > 0) {
+    img.width = width
+    img.height = height
+  } else img.style.aspectRatio = 'auto 16 / 9'
+  img.style.width = '100%'
+  img.style.height = 'auto'
+  img.fetchPriority = 'high'
+  img.src = address
+  return img
+}
+
 /** The text of server HTML by paragraphs, up to its first picture, without parsing it into a document. */
 export function paragraphsOf(html: string): string[] {
   const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", nbsp: ' ' }
@@ -65,8 +88,10 @@ interface FirstScreen {
   fixed?: (started: Started) => boolean
   /** The envelope field the drawn list comes in, `data` unless given. */
   list?: 'date'
+  /** Another of the first calls whose reply the drawing waits for too, by index: its data comes as `more`. */
+  also?: number
   /** Draws the reply's data into `root`; false when it holds nothing to draw. */
-  draw: (data: unknown, root: HTMLElement, query: Query) => boolean
+  draw: (data: unknown, root: HTMLElement, query: Query, more?: unknown) => boolean
   /** Draws, in the frame after, what does not hang on the reply and stands below what does. */
   rest?: (root: HTMLElement) => void
 }
@@ -74,23 +99,40 @@ interface FirstScreen {
 /** The tab bar's words, the tab shown in the brand's colour. */
 function tabBar(route: string): HTMLElement {
   const bar = el('div', 'first-tabs')
-  for (const t of tabs) bar.append(el('span', t.route === route ? 'first-tabs__tab first-tabs__tab--on' : 'first-tabs__tab', t.text))
+  for (const t of tabs) {
+    const on = t.route === route
+    const tab = el('span', on ? 'first-tabs__tab first-tabs__tab--on' : 'first-tabs__tab')
+    const shapes = tabIconShapes[t.icon].shapes.map(([tag], i) => [tag, tabShapeAttrs(t.icon, i, on)] as const)
+    tab.append(icon({ box: TAB_ICON_BOX, shapes }), el('span', 'first-tabs__text', t.text))
+    bar.append(tab)
+  }
   return bar
+}
+
+/** An icon drawn from the shapes the app's own icon component draws it from. */
+function icon({ box, shapes }: IconDrawing, cls = ''): SVGSVGElement {
+  const ns = 'http://www.w3.org/2000/svg'
+  const svg = document.createElementNS(ns, 'svg')
+  for (const [a, v] of Object.entries(box)) svg.setAttribute(a, v)
+  if (cls !== '') svg.setAttribute('class', cls)
+  for (const [tag, attrs] of shapes) {
+    const shape = document.createElementNS(ns, tag)
+    for (const [a, v] of Object.entries(attrs)) shape.setAttribute(a, v)
+    svg.append(shape)
+  }
+  return svg
 }
 
 /** One of the user centre's line icons, drawn as the me tab's own icon component draws it. */
 function myIcon(name: MyIconName, cls = ''): SVGSVGElement {
-  const ns = 'http://www.w3.org/2000/svg'
-  const svg = document.createElementNS(ns, 'svg')
-  for (const [a, v] of Object.entries(MY_ICON_BOX)) svg.setAttribute(a, v)
-  svg.setAttribute('class', `my-icon ${cls}`.trim())
-  svg.setAttribute('aria-hidden', 'true')
-  for (const [tag, attrs] of myIconShapes[name]) {
-    const stroke = document.createElementNS(ns, tag)
-    for (const [a, v] of Object.entries(attrs)) stroke.setAttribute(a, v)
-    svg.append(stroke)
-  }
-  return svg
+  return icon({ box: MY_ICON_BOX, shapes: myIconShapes[name] }, `my-icon ${cls}`.trim())
+}
+
+/** The screen header's back arrow, in the header's own room for it. */
+function backButton(): HTMLElement {
+  const button = el('span', 'first-bar__back')
+  button.append(icon(BACK_ARROW, 'first-bar__arrow'))
+  return button
 }
 
 /** The room an icon of the app's takes, empty until the app draws it. */
@@ -143,12 +185,20 @@ export const screens: Record<string, FirstScreen> = {
       if (r.title === '') return false
       const article = el('div', 'first-detail__article')
       const info = el('p', 'first-detail__info')
-      info.append(el('span', '', isAvatarChannel(query.ids ?? '') ? r.orin_time : r.add_time), el('span', 'first-detail__view', r.view))
+      const view = el('span', 'first-detail__view')
+      view.append(icon(EYE_MARK), r.view)
+      info.append(el('span', '', isAvatarChannel(query.ids ?? '') ? r.orin_time : r.add_time), view)
       article.append(el('h1', 'first-detail__title', r.title), el('p', 'first-detail__source', '来源：' + r.author), info)
       const body = el('div', 'first-detail__body')
-      for (const p of paragraphsOf(r.content).slice(0, 6)) body.append(el('p', '', p))
+      const paragraphs = paragraphsOf(r.content)
+      for (const p of paragraphs.slice(0, 6)) body.append(el('p', '', p))
+      // The picture right after them, as the sanitized body draws it: often the largest thing on screen.
+      const shown = paragraphs.length <= 6 ? firstPicture(r.content, settings.apiSiteRoot) : undefined
+      if (shown?.address) body.append(bodyPicture(shown))
       article.append(body)
-      root.append(el('div', 'first-bar'), el('div', 'first-detail__advert'), article)
+      const bar = el('div', 'first-bar first-bar--titled')
+      bar.append(backButton())
+      root.append(bar, el('div', 'first-detail__advert'), article)
       return true
     },
   },
@@ -174,6 +224,39 @@ export const screens: Record<string, FirstScreen> = {
       }
       root.classList.add('first-content--panel')
       root.append(bar, picture(voteBanner, 750, 260, 'first-votes__banner'), list)
+      return true
+    },
+  },
+  'pages/index/voteindex': {
+    tab: false,
+    draw(data, root) {
+      const activity = readActivity(data, settings.apiBaseUrl)
+      if (!activity) return false
+      const bar = titledBar('投票首页')
+      bar.classList.add('first-bar--dark')
+      const cover = activity.cover === '' ? el('div', 'activity__cover') : picture(activity.cover, 750, 420, 'activity__cover')
+      // The time left as the screen draws it in its first frame; zeros once over or unreadable.
+      const left = countdownAt(activity.end_time, Date.now())
+      const time = left === undefined || left === 'over' ? ZERO : left
+      const figures = el('p', 'countdown__figures')
+      for (const units of [[[time.int_day, '天'], [time.int_hour, '时']], [[time.int_minute, '分'], [time.int_second, '秒']]] as const) {
+        const pair = el('span', 'countdown__pair')
+        for (const [value, unit] of units) {
+          const part = el('span', 'countdown__part')
+          part.append(el('span', 'countdown__figure', value), unit)
+          pair.append(part)
+        }
+        figures.append(pair)
+      }
+      const countdown = el('div', 'countdown')
+      countdown.append(el('p', 'countdown__label', '活动倒计时'), figures)
+      const totals = el('dl', 'activity__totals')
+      for (const [label, value] of [['已报名', activity.total_people], ['累计投票', activity.total_vote], ['访问量', activity.view]] as const) {
+        const total = el('div', '')
+        total.append(el('dt', '', label), el('dd', '', value))
+        totals.append(total)
+      }
+      root.append(bar, cover, el('h2', 'activity__title', activity.title), countdown, totals)
       return true
     },
   },
@@ -220,12 +303,17 @@ export const screens: Record<string, FirstScreen> = {
     draw(data, root) {
       const r = readVideo(data, settings.apiBaseUrl)
       if (r.title === '') return false
-      const bar = el('div', 'first-bar first-bar--dark')
+      const bar = el('div', 'first-bar first-bar--titled first-bar--dark')
+      bar.append(backButton())
       const stage = el('div', 'first-stage')
       if (r.poster !== '') stage.append(picture(r.poster, 750, 420))
       const text = el('div', 'first-videox__text')
       const info = el('p', 'first-videox__info')
-      info.append(el('span', '', r.date), el('span', '', `阅读${r.view}`))
+      const view = el('span', 'first-videox__view')
+      view.append(icon(EYE_MARK), `阅读${r.view}`)
+      const reading = el('span', 'first-videox__reading')
+      reading.append(el('span', '', READ_ALOUD), icon(READING_MARK))
+      info.append(el('span', '', r.date), view, reading)
       const body = el('div', 'first-videox__body')
       for (const p of paragraphsOf(r.content).slice(0, 4)) body.append(el('p', '', p))
       text.append(el('h1', 'first-videox__title', r.title), info, body)
@@ -235,16 +323,25 @@ export const screens: Record<string, FirstScreen> = {
   },
   'pages/index/new': {
     tab: true,
-    draw(data, root) {
+    // The channel list's reply, the last of the tab's first calls, names the channels after the fixed ones.
+    also: 4,
+    draw(data, root, _query, channelData) {
       const rows = readNewsList(data, settings.apiBaseUrl)
       if (rows.length === 0) return false
       const bars = el('div', 'first-home__bars')
-      const search = el('div', 'first-home__search', '请输入要查询的内容')
+      const search = el('div', 'first-home__search')
+      search.append(icon(SEARCH_MARK), el('span', '', '请输入要查询的内容'))
+      const logo = el('span', 'first-home__logo')
+      logo.append(icon(LOGO_MARK), el('span', 'first-home__name', 'Brightmere'))
       const header = el('div', 'first-home__header')
-      header.append(el('span', 'first-home__logo', 'Brightmere'), search)
-      const tabs = el('div', 'first-home__tabs')
-      tabs.append(el('span', 'first-home__tab first-home__tab--on', '头条'), el('span', 'first-home__tab', '精选'))
-      bars.append(header, tabs)
+      header.append(logo, search)
+      const tabs = el('div', 'first-home__tabs tab-row')
+      ;[...FIXED_TABS, ...readChannels(channelData)].forEach((c, i) => tabs.append(el('span', i === 0 ? 'tab-row__tab tab-row__tab--on' : 'tab-row__tab', c.cat_name)))
+      const manage = el('span', 'first-home__manage')
+      manage.append(icon(CHANNELS_MARK))
+      const channels = el('div', 'first-home__channels')
+      channels.append(tabs, manage)
+      bars.append(header, channels)
       const list = el('div', 'first-home__list')
       rows.slice(0, 8).forEach((row, i) => {
         const item = el('button', 'news-row side-row')
@@ -295,12 +392,13 @@ export async function drawFirstContent(started: Started | undefined, ready: Prom
   const fixed = screen.fixed?.(started) === true
   const reply = fixed ? undefined : started.calls[0]?.reply
   if (!fixed && !reply) return noFirstContent()
-  const envelope = await reply
+  const also = screen.also === undefined ? undefined : started.calls[screen.also]?.reply
+  const [envelope, more] = await Promise.all([reply, also])
   const root = el('div', 'first-content')
   // A picture of the screen: nothing in it is read out, focused or tapped.
   root.setAttribute('aria-hidden', 'true')
   root.inert = true
-  if (firstContentGone() || !screen.draw(fixed ? undefined : asRecord(envelope)[screen.list ?? 'data'], root, started.query)) return noFirstContent()
+  if (firstContentGone() || !screen.draw(fixed ? undefined : asRecord(envelope)[screen.list ?? 'data'], root, started.query, more === undefined ? undefined : asRecord(more).data)) return noFirstContent()
   await ready
   if (firstContentGone()) return
   document.body.append(root)

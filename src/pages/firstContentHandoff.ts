@@ -53,6 +53,11 @@ export function firstContentGone(): boolean {
   return page().__firstContentGone === true
 }
 
+/** Whether a first content is on the page, drawn before the app started. */
+export function firstContentShown(): boolean {
+  return !firstContentGone() && document.querySelector('.first-content') !== null
+}
+
 /** Takes the first content and its style sheet away: the app's own screen is drawn. */
 export function removeFirstContent(): void {
   page().__firstContentGone = true

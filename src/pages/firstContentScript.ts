@@ -7,24 +7,29 @@ import { bodyReady, drawFirstContent } from './firstContent'
 import { COMING_CLASS, startedCalls, STYLE_ID } from './firstContentHandoff'
 import ownRules from './firstContent.css?inline'
 import newsRows from './index/parts/newsRow.css?inline'
+import tabRow from './index/parts/tabRow.css?inline'
 import videoCards from './video/parts/videoCard.css?inline'
 import myIcons from './my/parts/myIcon.css?inline'
 import menuRows from './my/parts/menuRows.css?inline'
 import meTab from './my/my.css?inline'
+import activityHead from './index/vote/activityHead.css?inline'
+import countdownBox from './index/vote/countdownBox.css?inline'
 
 /** How long the app waits for the first content before it starts anyway. */
 const FIRST_CONTENT_WAIT_MS = 400
 
 /**
  * The drawing's style sheets come inside this script, one file less in the way of the first
- * reply: its own and, for the screens drawn with their own sheets, those (the me tab's in the
- * order its components bring them: icons, rows, tab). They are put in after the type size and
- * colours are read, which the page's own styles decide alone.
+ * reply: its own and, for the screens drawn with their own sheets, those (the home tab's rows
+ * and channel bar; the me tab's in the order its components bring them: icons, rows, tab).
+ * They are put in after the type size and colours are read, which the page's own styles decide
+ * alone.
  */
 const SHEETS: Readonly<Record<string, readonly string[]>> = {
-  'pages/index/new': [newsRows],
+  'pages/index/new': [newsRows, tabRow],
   'pages/video/video': [videoCards],
   'pages/my/my': [myIcons, menuRows, meTab],
+  'pages/index/voteindex': [activityHead, countdownBox],
 }
 
 function addStyles(route: string): void {

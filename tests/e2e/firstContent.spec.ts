@@ -28,21 +28,29 @@ async function boxesOf(page: Page, root: string, texts: string[]): Promise<Boxes
   )
 }
 
-async function firstContentBoxes(page: Page, route: string, texts: string[]): Promise<Boxes> {
+/** Where the first element each selector names is drawn, as a box named by the selector. */
+async function marksOf(page: Page, selectors: string[]): Promise<Boxes> {
+  return page.evaluate((selectors) => selectors.map((s) => {
+    const r = document.querySelector(s)?.getBoundingClientRect()
+    return { text: s, x: Math.round(r?.x ?? -1), y: Math.round(r?.y ?? -1), width: Math.round(r?.width ?? -1) }
+  }), selectors)
+}
+
+async function firstContentBoxes(page: Page, route: string, texts: string[], marks: string[]): Promise<Boxes> {
   // The app never starts: only the first content is drawn.
   await page.route(/\/assets\/start-[^/]*\.js$/, (r) => r.abort())
   await openRoute(page, route)
   await expect(page.locator('.first-content')).toContainText(texts[0] ?? '')
-  const boxes = await boxesOf(page, '.first-content', texts)
+  const boxes = [...(await boxesOf(page, '.first-content', texts)), ...(await marksOf(page, marks))]
   await page.unroute(/\/assets\/start-[^/]*\.js$/)
   return boxes
 }
 
-async function appBoxes(page: Page, route: string, texts: string[]): Promise<Boxes> {
+async function appBoxes(page: Page, route: string, texts: string[], marks: string[]): Promise<Boxes> {
   await openRoute(page, route)
-  await expect(topScreen(page)).toContainText(texts[0] ?? '')
+  await expect(topScreen(page)).toContainText(texts.at(-1) ?? '')
   await expect(page.locator('.first-content')).toHaveCount(0)
-  return boxesOf(page, 'section.screen:not([aria-hidden="true"])', texts)
+  return [...(await boxesOf(page, 'section.screen:not([aria-hidden="true"])', texts)), ...(await marksOf(page, marks))]
 }
 
 /** Within a few pixels: fonts may round differently between the two drawings. */
@@ -61,16 +69,25 @@ async function post(page: Page, path: string, form: Record<string, string> = {})
   return ((await reply.json()) as { data: unknown }).data
 }
 
-/** A screen opened by a link: its route and the texts its first content draws, read from the server. */
+/**
+ * A screen opened by a link: its route and the texts its first content draws, read from the
+ * server; and its icons, each as the selector of the drawing's and of the app's, which must
+ * stand in the same box too.
+ */
 interface Case {
   name: string
   signedIn?: boolean
+  icons?: Array<[first: string, app: string]>
   open: (page: Page) => Promise<{ route: string; texts: string[] }>
 }
 
+const TAB_ICONS: Array<[string, string]> = [['.first-tabs__tab svg', '.tab-bar__item svg'], ['.first-tabs__tab:last-child svg', '.tab-bar__item:last-child svg']]
+const BACK_ARROW: [string, string] = ['.first-bar__arrow', 'section.screen:not([aria-hidden="true"]) .header-icon']
+
 const CASES: Case[] = [
   {
-    name: 'news detail: title, source and first paragraph',
+    name: 'news detail: header, title, source and first paragraph',
+    icons: [BACK_ARROW],
     open: async (page) => {
       const top = ((await post(page, 'mobile/index/newsTop')) as Array<{ article_id: number }>)[0]
       const article = (await post(page, 'mobile/index/newsDetail', { user_id: '', article_id: String(top?.article_id), type: '1' })) as { title: string; author: string; content: string }
@@ -79,8 +96,13 @@ const CASES: Case[] = [
     },
   },
   {
-    name: 'home tab: the top news rows',
-    open: async (page) => ({ route: 'pages/index/new', texts: ((await post(page, 'mobile/index/newsTop')) as Array<{ title: string }>).slice(0, 3).map((r) => r.title) }),
+    name: 'home tab: the top news rows, the channels and the icons',
+    icons: [['.first-home__logo svg', '.logo__mark'], ['.first-home__search svg', '.home__search svg'], ['.first-home__manage svg', '.channels__manage svg'], ...TAB_ICONS],
+    open: async (page) => {
+      const rows = ((await post(page, 'mobile/index/newsTop')) as Array<{ title: string }>).slice(0, 3).map((r) => r.title)
+      const channels = (await post(page, 'mobile/index/cateList', { user_id: '' })) as Array<{ cat_name: string }>
+      return { route: 'pages/index/new', texts: [...rows, '精选', channels[0]?.cat_name ?? '', channels[1]?.cat_name ?? ''] }
+    },
   },
   { name: 'tip-off tab: its form\'s warning', open: () => Promise.resolve({ route: 'pages/my/fact', texts: ['投诉求助', '请如实投诉，否则承担法律责任！'] }) },
   {
@@ -99,11 +121,21 @@ const CASES: Case[] = [
     },
   },
   {
-    name: 'video detail: its title',
+    name: 'video detail: header, title, info line and the body\'s first paragraph',
+    icons: [BACK_ARROW],
     open: async (page) => {
       const cards = (await post(page, 'mobile/video/videoList', { user_id: '', type: '4' })) as Array<{ id: number }>
-      const video = (await post(page, 'mobile/video/videoDetail', { user_id: '', id: String(cards[0]?.id), type: '4' })) as { title: string }
-      return { route: `pages/video/videox?id=${cards[0]?.id}`, texts: [video.title] }
+      const video = (await post(page, 'mobile/video/videoDetail', { user_id: '', id: String(cards[0]?.id), type: '4' })) as { title: string; content: string }
+      const paragraph = video.content.split(/<\/p>/i)[0]?.replace(/<[^>]*>/g, '').trim() ?? ''
+      return { route: `pages/video/videox?id=${cards[0]?.id}`, texts: [video.title, '阅读', '语音播报', paragraph] }
+    },
+  },
+  {
+    name: 'activity home: title, countdown and totals',
+    open: async (page) => {
+      const reply = await page.request.post('/mobile/vote/voteList')
+      const card = ((await reply.json()) as { date: Array<{ vote_id: number; title: string }> }).date[0]
+      return { route: `pages/index/voteindex?id=${card?.vote_id}`, texts: ['投票首页', card?.title ?? '', '活动倒计时', '累计投票'] }
     },
   },
   {
@@ -125,10 +157,13 @@ for (const look of LOOKS) {
       test(`${c.name} drawn first by link where the screen draws them`, async ({ page, context }) => {
         await applyLook(page, look)
         const { route, texts } = await c.open(page)
-        const first = await firstContentBoxes(page, route, texts)
+        const icons = c.icons ?? []
+        const first = await firstContentBoxes(page, route, texts, icons.map(([f]) => f))
         const other = await context.newPage()
         await applyLook(other, look)
-        expectInStep(first, await appBoxes(other, route, texts))
+        // Named by the drawing's selector, so a fault reads the same in both.
+        const app = (await appBoxes(other, route, texts, icons.map(([, a]) => a))).map((b, i) => ({ ...b, text: first[i]?.text ?? b.text }))
+        expectInStep(first, app)
       })
     }
   })

@@ -16,14 +16,14 @@ const video = (over: Record<string, unknown> = {}) => ({
 })
 const comments = { status: 200, msg: '', data: [{ comment_id: 3, head_pic: '', nickname: '青岚小李', time: '12-01 08:00', add_time: 'not this', num: 1, content: '真美', requestList: [] }] }
 
-async function open(answers: { detail?: unknown; recommend?: unknown; hold?: string } = {}) {
+async function open(answers: { detail?: unknown; recommend?: unknown; hold?: string; stepwise?: boolean } = {}) {
   const t = createTestServices()
   t.server.on(DETAIL, answers.detail ?? video())
   t.server.on(RECOMMEND, answers.recommend ?? { status: 200, msg: '', data: [] })
   t.server.on(COMMENTS, comments)
   t.server.on('mobile/index/publishComment', { status: 200, msg: '评论成功' })
   if (answers.hold) t.server.hold(answers.hold)
-  return mountScreen(VideoDetail, { route: 'pages/video/videox', query: { id: '9' }, services: t })
+  return mountScreen(VideoDetail, { route: 'pages/video/videox', query: { id: '9' }, services: t, stepwise: answers.stepwise })
 }
 
 describe('video detail', () => {
@@ -49,6 +49,16 @@ describe('video detail', () => {
     expect(s.wrapper.find('.videox__info').text()).toBe('03-5阅读88语音播报')
     expect(s.wrapper.find('.videox__credits').text()).toBe('编辑: 周晓岚来源: 马罗谷融媒体中心')
     expect(s.wrapper.find('.comment-list__time').text()).toBe('12-01 08:00')
+  })
+
+  it('drawn in steps, shows the player and heading first, the body, recommendations and comments in the frame after', async () => {
+    const s = await open({ stepwise: true })
+    const parts = () => ['h1', 'video', '.videox__body', '.videox__credits', '.comment-list__time'].map((sel) => s.wrapper.find(sel).exists())
+    expect(parts()).toEqual([true, true, false, false, false])
+    s.drawRest()
+    await settle()
+    expect(parts()).toEqual([true, true, true, true, true])
+    expect(s.server.requests.map((r) => r.path)).toEqual([RECOMMEND, DETAIL, COMMENTS])
   })
 
   it('shows the message of a refused record and stays without player and text', async () => {
