@@ -70,6 +70,12 @@ const boxOf = async (l: Locator) => {
   return { left: Math.round(b.x), top: Math.round(b.y), right: Math.round(b.x + b.width), bottom: Math.round(b.y + b.height), width: Math.round(b.width), height: Math.round(b.height) }
 }
 
+/** The relative luminance of an element's colour (its text or its fill), as contrast ratios use it. */
+const luminance = (l: Locator, what: 'color' | 'backgroundColor') => l.evaluate((e, key) => {
+  const [r, g, b] = (getComputedStyle(e)[key].match(/\d+(\.\d+)?/g) ?? []).map(Number).map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+  return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0)
+}, what)
+
 /** How many lines a text takes: its height over its line height. */
 const linesOf = (l: Locator) => l.evaluate((e) => Math.round(e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight)))
 
@@ -93,6 +99,108 @@ test.describe('type at 200 %', () => {
     expect(found).toEqual([])
   })
 
+  test('the splash shows its whole name, in light and dark colours', async ({ page }) => {
+    // Without the app's code the splash stays, as it does on a slow phone until the app draws.
+    await page.route(/\.js$/, (route) => route.abort())
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme })
+      await page.goto('about:blank')
+      await page.goto('/')
+      const name = page.locator('.boot__name')
+      await expect(name).toBeVisible()
+      const { left, right } = await boxOf(name)
+      expect(left, `${colorScheme}: name cut at the left`).toBeGreaterThanOrEqual(0)
+      expect(right, `${colorScheme}: name cut at the right`).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0)
+      const [fill, ink] = await Promise.all([luminance(page.locator('.boot'), 'backgroundColor'), luminance(name, 'color')])
+      expect(colorScheme === 'dark' ? fill < 0.05 : fill > 0.9, `${colorScheme}: splash fill ${fill}`).toBe(true)
+      expect((Math.max(fill, ink) + 0.05) / (Math.min(fill, ink) + 0.05), `${colorScheme}: name against the fill`).toBeGreaterThanOrEqual(4.5)
+    }
+  })
+
+  test('an article\'s comments show their whole time, and its collect icon grows like the share icon', async ({ page }) => {
+    // A phone a little narrower than the usual frame leaves no row room to spare.
+    await page.setViewportSize({ width: 360, height: 780 })
+    await openRoute(page, 'pages/index/newcontent?id=101&ids=101')
+    const screen = topScreen(page)
+    const times = screen.locator('.comment-list__time')
+    await expect(times.first()).toBeVisible()
+    const cut = await times.evaluateAll((all) => all.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent))
+    expect(cut).toEqual([])
+    const [star, share] = await Promise.all([boxOf(screen.getByRole('button', { name: '收藏' }).locator('svg')), boxOf(screen.getByRole('button', { name: '分享', exact: true }).locator('svg'))])
+    expect(star.width).toBe(share.width)
+  })
+
+  test('channel tiles keep each name on one line', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 })
+    await openRoute(page, 'pages/index/channel')
+    const tiles = topScreen(page).locator('.group__tile')
+    await expect(tiles.first()).toBeVisible()
+    const broken = await tiles.evaluateAll((all) => all.filter((tile) => {
+      const range = document.createRange()
+      range.selectNodeContents(tile)
+      return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size > 1
+    }).map((tile) => tile.textContent))
+    expect(broken).toEqual([])
+  })
+
+  test('the activity home keeps its title and contestants clear of the rules tab, and shows whole names', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 })
+    await openRoute(page, 'pages/index/voteindex?id=1')
+    const screen = topScreen(page)
+    await expect(screen.locator('.grid__card').first()).toBeVisible()
+    const tab = await boxOf(screen.getByRole('button', { name: '活动规则' }))
+    // The tab stays put as the screen scrolls, so whatever passes under it must end left of it.
+    const ends = await screen.evaluate((root) => {
+      const range = document.createRange()
+      const title = root.querySelector('.activity__title')
+      if (title) range.selectNodeContents(title)
+      const lines = title ? Array.from(range.getClientRects(), (r) => ['title line', r.right] as const) : []
+      const badges = Array.from(root.querySelectorAll('.grid__badge'), (b) => [`badge ${b.textContent}`, b.getBoundingClientRect().right] as const)
+      return [...lines, ...badges].map(([what, right]) => [what, Math.round(right)] as const)
+    })
+    expect(ends.length).toBeGreaterThan(2)
+    expect(ends.filter(([, right]) => right > tab.left)).toEqual([])
+    const cut = await screen.locator('.grid__name').evaluateAll((names) => names.filter((n) => n.scrollWidth > n.clientWidth + 1).map((n) => n.textContent))
+    expect(cut).toEqual([])
+  })
+
+  test('account forms show every field\'s whole prompt, the code button beside it or under it', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 })
+    const cut: string[] = []
+    for (const route of ['pages/login/regist', 'pages/login/back']) {
+      await page.goto('about:blank')
+      await openRoute(page, route)
+      await expect(topScreen(page).getByRole('button', { name: '获取验证码' })).toBeVisible()
+      cut.push(...(await topScreen(page).locator('input[placeholder]').evaluateAll((inputs, at) => inputs.flatMap((input) => {
+        const s = getComputedStyle(input)
+        const pen = document.createElement('canvas').getContext('2d')
+        if (!pen) return [`${at}: no canvas`]
+        pen.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`
+        const room = input.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight)
+        const prompt = (input as HTMLInputElement).placeholder
+        return pen.measureText(prompt).width > room + 1 ? [`${at}: "${prompt}" in ${room} px`] : []
+      }), route)))
+    }
+    expect(cut).toEqual([])
+  })
+
+  test('a row\'s arrow grows with its words', async ({ page }) => {
+    const fontSize = (l: Locator) => l.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))
+    const width = async (l: Locator) => (await boxOf(l)).width
+    const rows: Array<{ route: string; row: (s: Locator) => Locator; words: string; arrow: string; size: (l: Locator) => Promise<number> }> = [
+      // A Vant row's arrow is a glyph of the icon font: its type size is its size.
+      { route: 'pages/my/security', row: (s) => s.getByRole('button', { name: '修改密码' }), words: '修改密码', arrow: '.van-cell__right-icon', size: fontSize },
+      { route: 'pages/my/Address?id=1', row: (s) => s.locator('.van-field').filter({ hasText: '所在地区' }), words: '所在地区', arrow: 'svg', size: width },
+    ]
+    for (const { route, row, words, arrow, size } of rows) {
+      await page.goto('about:blank')
+      await openRoute(page, route)
+      const r = row(topScreen(page))
+      await expect(r.getByText(words)).toBeVisible()
+      expect(await size(r.locator(arrow)), route).toBeGreaterThanOrEqual(await fontSize(r.getByText(words)))
+    }
+  })
+
   test('headers keep their title in the middle and their back arrow grows', async ({ page }) => {
     for (const route of ['pages/my/history', 'pages/index/find', 'pages/my/inte']) {
       await page.goto('about:blank')
@@ -106,13 +214,19 @@ test.describe('type at 200 %', () => {
     }
   })
 
-  test('the home search shows its magnifier and its whole prompt', async ({ page }) => {
-    await openRoute(page, 'pages/index/new')
-    const search = topScreen(page).getByRole('button', { name: '请输入要查询的内容' })
-    expect((await boxOf(search.locator('svg'))).width).toBeGreaterThanOrEqual(14)
-    const prompt = search.getByText('请输入要查询的内容')
-    expect(await prompt.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true)
-  })
+  const SEARCHES: Array<[name: string, route: string, words: string]> = [
+    ['home', 'pages/index/new', '请输入要查询的内容'],
+    ['ask-government list', 'pages/melting/melting', '请输入要查询的关键词'],
+  ]
+  for (const [name, route, words] of SEARCHES) {
+    test(`the ${name} search shows its magnifier and its whole prompt`, async ({ page }) => {
+      await openRoute(page, route)
+      const search = topScreen(page).getByRole('button', { name: words })
+      expect((await boxOf(search.locator('svg'))).width).toBeGreaterThanOrEqual(14)
+      const prompt = search.getByText(words)
+      expect(await prompt.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true)
+    })
+  }
 
   test('the agreement words keep one line and the tick box grows', async ({ page }) => {
     await openRoute(page, 'pages/login/regist')

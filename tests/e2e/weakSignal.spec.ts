@@ -112,6 +112,23 @@ test.describe('weak signal', () => {
     await expect(page.getByText('网络不可用')).toBeHidden()
   })
 
+  test('a channel asked for ahead, opened offline, keeps the offline bar, and its pictures come when the network is back', async ({ page, context }) => {
+    const ahead = page.waitForResponse((r) => r.url().endsWith('/mobile/index/newsList') && (r.request().postData() ?? '').includes('cat_id=106'), { timeout: 30_000 })
+    await openHome(page)
+    await ahead
+    await context.setOffline(true)
+    await expect(page.getByText('网络不可用')).toBeVisible()
+    await topScreen(page).getByRole('tab', { name: '教育' }).click()
+    const picture = topScreen(page).locator('[data-news-item] img').first()
+    await expect(picture).toHaveClass(/picture-missing/)
+    // The rows came from the reply asked for ahead, not from the network: it is still gone.
+    await expect(page.getByText('网络不可用')).toBeVisible()
+    await context.setOffline(false)
+    await expect(page.getByText('网络不可用')).toBeHidden()
+    await expect(picture).not.toHaveClass(/picture-missing/)
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  })
+
   test('when the network is back the saved feed is drawn again on the tab and the rows the resident left it at', async ({ page, context }) => {
     await openHome(page)
     const home = topScreen(page)

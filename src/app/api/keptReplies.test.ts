@@ -138,6 +138,20 @@ describe('kept replies', () => {
   })
 })
 
+  it.each<[string, boolean, boolean[]]>([
+    // Asked for ahead before the network went: taking it offline must not say the server answered.
+    ['a reply already in hand', true, [false]],
+    ['a reply in hand still on its way, which comes now', false, [false, true]],
+  ])('tells the connection only of what the network says now: %s', async (_name, settled, told) => {
+    const t = setup()
+    t.server.unreachable()
+    await t.read()
+    const reply = article('先取的')
+    t.api.hold('newsDetail', { article_id: 5, type: 1 }, settled ? reply : new Promise((r) => setTimeout(() => r(reply), 0)), 60_000)
+    expect((await t.read())?.data).toEqual({ title: '先取的' })
+    expect(t.reached).toEqual(told)
+  })
+
 describe('kept store', () => {
   it('stays within its budget by dropping the oldest saved first, and keeps nothing larger than the budget', async () => {
     const { platform } = fakePlatform()

@@ -93,6 +93,9 @@ export function withKeptReplies(api: Api, options: KeptOptions): KeptApi {
     inHand.delete(key)
     if (held && Date.now() - held.at <= IN_HAND_MS) return Promise.resolve(held.reply)
     const askedAs = userId()
+    // A reply already in hand was asked for earlier: it says nothing of the network now (the
+    // phone may have gone offline since), so only a reply that comes now counts as reaching it.
+    const answeredEarlier = api.inHand(name, values)
     const network = api.call(name, values)
     // Read from the phone only once it is wanted (a hang, no reply): most calls are answered fresh.
     let keptRead: ReturnType<KeptStore['get']> | undefined
@@ -109,7 +112,7 @@ export function withKeptReplies(api: Api, options: KeptOptions): KeptApi {
       }, options.offline?.() ? 0 : hangMs)
       void network.then(async (reply) => {
         clearTimeout(timer)
-        options.reached?.(reply !== undefined)
+        if (!answeredEarlier) options.reached?.(reply !== undefined)
         if (reply) {
           keep(key, reply, askedAs)
           if (!answered) {

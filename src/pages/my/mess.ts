@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import type { ScreenContext } from '../../app/screen'
 import { avatarAt, pictureAt } from '../../app/readers'
-import { htmlToText } from '../../app/serverHtml'
+import { htmlToText } from '../../app/htmlText'
 import { asList, asRecords, text, type Rec } from '../../lib/guards'
 
 export const tabarray = ['推送消息', '我的评论', '回复我的', '系统消息'] as const
