@@ -101,6 +101,25 @@ async function longFeed(browser, baseUrl) {
       elements: document.getElementsByTagName('*').length,
       drawnItems: document.querySelectorAll('[data-news-item]').length,
     }))
+    // A list that skipped drawing would scroll fast: scroll up again, untimed, and look at three
+    // points of each frame once scrolled (this forces layout inside the frame, so this pass is
+    // not timed) for a place inside the list where no row is drawn.
+    const blankFrames = await page.evaluate(() => {
+      const el = window.__scroller
+      return new Promise((resolve) => {
+        let frames = 0
+        let blank = 0
+        const step = () => {
+          el.scrollTop -= 120
+          const r = el.getBoundingClientRect()
+          const holes = [0.25, 0.5, 0.75].map((f) => document.elementFromPoint(r.left + r.width / 2, r.top + r.height * f))
+          if (holes.some((hit) => hit?.closest('.feed-list') && !hit.closest('[data-news-item]'))) blank++
+          if (el.scrollTop > 0 && ++frames < 600) requestAnimationFrame(step)
+          else resolve(blank)
+        }
+        requestAnimationFrame(step)
+      })
+    })
     return {
       loaded: served,
       elements: dom.elements,
@@ -109,6 +128,7 @@ async function longFeed(browser, baseUrl) {
       longestFrame: Math.max(...frames),
       slowFrames: frames.filter((f) => f > 33).length,
       frames: frames.length,
+      blankFrames,
       work,
     }
   } finally {
@@ -127,6 +147,7 @@ export async function benchFeed({ root, chromiumPath }) {
       'JS heap after GC (MB, target under 10)': long.heapMB,
       'longest frame scrolling back up (ms)': long.longestFrame,
       [`frames over 33 ms of ${long.frames} (target 0)`]: long.slowFrames,
+      'frames showing a place of the list with no row drawn, scrolling up again (target 0)': long.blankFrames,
       'main thread while scrolling (ms; work inside a script is counted in it too)': long.work,
     }
   } finally {

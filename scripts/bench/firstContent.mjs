@@ -2,6 +2,7 @@
 // a plain page that fetches and draws the same data, in the same run: both are timed from
 // navigation to the frame in which the screen's first text is drawn, in fresh contexts (cold cache).
 // Prints nothing itself and asserts nothing; `npm run bench` prints the figures it returns.
+// Run alone, `FC_SCREENS='vote,video detail'` times only the screens named.
 import { launchBrowser, phoneContext, runAlone, watchText } from './phone.mjs'
 import { NOT_BUILT, NOT_BUILT_TEXT, PLAIN_PATH, plainPage } from './screens.mjs'
 
@@ -53,7 +54,8 @@ export async function benchFirstContent(ctx) {
   const browser = await launchBrowser(ctx.chromiumPath)
   const figures = {}
   try {
-    for (const name of SCREENS) {
+    const chosen = (process.env.FC_SCREENS ?? '').split(',').map((v) => v.trim()).filter(Boolean)
+    for (const name of SCREENS.filter((n) => chosen.length === 0 || chosen.includes(n))) {
       const screen = ctx.screens[name]
       const label = `${name} (ms, median of ${RUNS}: app / plain page, ratio; target within ${TARGET})`
       if (!ctx.built(screen.route)) {
