@@ -34,9 +34,9 @@ export const firstCallSpecs: Partial<Record<RouteName, (query: Query) => AnyCall
  * Where in a first call's reply (under `data`) the path of the largest picture its screen draws
  * is, by endpoint: for a link the page's first script asks for that picture, behind the API base
  * as the screen's picture rule puts it, the moment the reply is in, long before the app's code
- * could (never with Save-Data). The activity home's cover.
+ * could (never with Save-Data). The activity home's cover; video detail's poster.
  */
-export const FIRST_PICTURES: Partial<Record<EndpointName, readonly string[]>> = { voteDetail: ['info', 'cover'] }
+export const FIRST_PICTURES: Partial<Record<EndpointName, readonly string[]>> = { voteDetail: ['info', 'cover'], videoDetail: ['cover'] }
 
 export function firstCallsOf(route: string, query: Query): AnyCallSpec[] {
   return firstCallSpecs[route as RouteName]?.(query) ?? []

@@ -105,18 +105,23 @@ describe('the page\'s first script', () => {
     expect(sent).toEqual([])
   })
 
+  const VOTE = ['#/pages/index/voteindex?id=3', ['mobile/vote/voteDetail', 'vote_id=3&type=0']] as const
+  const VIDEO = ['#/pages/video/videox?id=7', ['mobile/video/videoDetail', 'user_id=&id=7&type=4']] as const
   it.each([
-    ['asks for the cover the reply names at once, behind the API base', { info: { cover: 'uploads/vote-3.jpg' } }, false, ['uploads/vote-3.jpg']],
-    ['asks for nothing with Save-Data', { info: { cover: 'uploads/vote-3.jpg' } }, true, []],
-    ['asks for nothing when the reply names no cover', { info: { cover: '' } }, false, []],
-    ['asks for nothing for a reply without a record', [], false, []],
-  ])('for the activity home by a link: %s', async (_name, data, saveData, pictures) => {
+    ['the activity home: asks for the cover the reply names at once, behind the API base', VOTE, { info: { cover: 'uploads/vote-3.jpg' } }, false, ['uploads/vote-3.jpg']],
+    ['the activity home: asks for nothing with Save-Data', VOTE, { info: { cover: 'uploads/vote-3.jpg' } }, true, []],
+    ['the activity home: asks for nothing when the reply names no cover', VOTE, { info: { cover: '' } }, false, []],
+    ['the activity home: asks for nothing for a reply without a record', VOTE, [], false, []],
+    ['video detail: asks for the poster the reply names at once, behind the API base', VIDEO, { title: '视频', cover: 'uploads/v-7.jpg' }, false, ['uploads/v-7.jpg']],
+    ['video detail: asks for nothing with Save-Data', VIDEO, { title: '视频', cover: 'uploads/v-7.jpg' }, true, []],
+  ])('by a link, %s', async (_name, [hash, call], data, saveData, pictures) => {
     const asked: string[] = []
     vi.stubGlobal('Image', class { fetchPriority = ''; set src(v: string) { asked.push(v.slice(settings.apiBaseUrl.length)) } })
     vi.stubGlobal('navigator', { ...navigator, connection: { saveData } })
     const sent = answering({ status: 200, msg: '', data })
-    const s = runStarter('#/pages/index/voteindex?id=3')
-    expect(sent).toEqual([['mobile/vote/voteDetail', 'vote_id=3&type=0']])
+    const s = runStarter(hash)
+    // Only the call drawn from leaves before the drawing.
+    expect(sent).toEqual([call])
     await Promise.all(s.calls.map((c) => c.reply))
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(asked).toEqual(pictures)
@@ -182,6 +187,25 @@ describe('first content of a linked screen', () => {
     expect(layer?.querySelector<HTMLImageElement>('.first-detail__body p + img')?.src).toBe(`${settings.apiSiteRoot}/a.jpg`)
     removeFirstContent()
     expect(document.querySelector('.first-content, #first-content-style')).toBeNull()
+  })
+
+  const video = (content: string) => ({ status: 200, msg: '', data: { title: '湿地', cover: 'uploads/v.jpg', add_time: 1798908459, view: 12, content } })
+  const opening = (layer: Element | null) => [...(layer?.querySelectorAll('.first-videox__body > *') ?? [])].map((e) => (e instanceof HTMLImageElement ? `img ${e.getAttribute('src')} ${e.width}x${e.height}` : e.textContent))
+  it.each([
+    ['the paragraphs before the picture and the picture with its size', '<p>一</p><img src="/in.jpg" width="750" height="420"><p>后</p>', ['一', `img ${settings.apiSiteRoot}/in.jpg 750x420`]],
+    ['a picture naming no size, held at 16:9', '<p>一</p><IMG src="/in.jpg"><p>后</p>', ['一', `img ${settings.apiSiteRoot}/in.jpg 0x0`]],
+    ['no picture after more paragraphs than it draws', '<p>1</p><p>2</p><p>3</p><p>4</p><p>5</p><img src="/in.jpg">', ['1', '2', '3', '4']],
+    ['no picture of an address the sanitizer drops', '<p>一</p><img src="javascript:alert(1)">', ['一']],
+  ])('draws video detail\'s poster, head and body opening: %s', async (_name, content, drawn) => {
+    await drawFirstContent(started('pages/video/videox', [video(content)], '', { id: '7' }))
+    const layer = document.querySelector('.first-content')
+    expect(layer?.querySelector('.first-stage img')?.getAttribute('src')).toBe(`${settings.apiBaseUrl}uploads/v.jpg`)
+    expect(layer?.querySelector('.first-videox__title')?.textContent).toBe('湿地')
+    expect(layer?.querySelector('.first-videox__info')?.textContent).toContain('阅读12')
+    expect(opening(layer)).toEqual(drawn)
+    const picture = layer?.querySelector<HTMLImageElement>('.first-videox__body img')
+    // The poster is the largest thing on screen: the body's picture does not go ahead of it.
+    if (picture) expect([picture.style.width, picture.fetchPriority || 'auto']).toEqual(['100%', 'auto'])
   })
 
   it.each([

@@ -54,9 +54,10 @@ function picture(address: string, width: number, height: number, cls = ''): HTML
 
 /**
  * A picture of an article's body as the sanitizer leaves it: the full width, its own proportions
- * where it names its size, 16:9 until it comes where it does not.
+ * where it names its size, 16:9 until it comes where it does not. `first` asks for it ahead of
+ * the page's other pictures, where it is the largest thing on screen.
  */
-function bodyPicture({ address, width, height }: { address: string; width: number; height: number }): HTMLImageElement {
+function bodyPicture({ address, width, height }: { address: string; width: number; height: number }, first: boolean): HTMLImageElement {
   const img = el('img', '')
   img.alt = ''
   if (width > 0 && height > 0) {
@@ -65,9 +66,23 @@ function bodyPicture({ address, width, height }: { address: string; width: numbe
   } else img.style.aspectRatio = 'auto 16 / 9'
   img.style.width = '100%'
   img.style.height = 'auto'
-  img.fetchPriority = 'high'
+  if (first) img.fetchPriority = 'high'
   img.src = address
   return img
+}
+
+/**
+ * The body's opening as the sanitized body draws it: its first paragraphs, and the picture right
+ * after them when there are no more than `count`. With its size, the picture stands where the
+ * screen's own will, so the screen taking over moves nothing and adds no late picture.
+ */
+function bodyOpening(content: string, count: number, cls: string, pictureFirst: boolean): HTMLElement {
+  const body = el('div', cls)
+  const paragraphs = paragraphsOf(content)
+  for (const p of paragraphs.slice(0, count)) body.append(el('p', '', p))
+  const shown = paragraphs.length <= count ? firstPicture(content, settings.apiSiteRoot) : undefined
+  if (shown?.address) body.append(bodyPicture(shown, pictureFirst))
+  return body
 }
 
 /** The text of server HTML by paragraphs, up to its first picture, without parsing it into a document. */
@@ -189,13 +204,8 @@ export const screens: Record<string, FirstScreen> = {
       view.append(icon(EYE_MARK), r.view)
       info.append(el('span', '', isAvatarChannel(query.ids ?? '') ? r.orin_time : r.add_time), view)
       article.append(el('h1', 'first-detail__title', r.title), el('p', 'first-detail__source', '来源：' + r.author), info)
-      const body = el('div', 'first-detail__body')
-      const paragraphs = paragraphsOf(r.content)
-      for (const p of paragraphs.slice(0, 6)) body.append(el('p', '', p))
-      // The picture right after them, as the sanitized body draws it: often the largest thing on screen.
-      const shown = paragraphs.length <= 6 ? firstPicture(r.content, settings.apiSiteRoot) : undefined
-      if (shown?.address) body.append(bodyPicture(shown))
-      article.append(body)
+      // The body's picture is often the largest thing on screen.
+      article.append(bodyOpening(r.content, 6, 'first-detail__body', true))
       const bar = el('div', 'first-bar first-bar--titled')
       bar.append(backButton())
       root.append(bar, el('div', 'first-detail__advert'), article)
@@ -314,9 +324,8 @@ export const screens: Record<string, FirstScreen> = {
       const reading = el('span', 'first-videox__reading')
       reading.append(el('span', '', READ_ALOUD), icon(READING_MARK))
       info.append(el('span', '', r.date), view, reading)
-      const body = el('div', 'first-videox__body')
-      for (const p of paragraphsOf(r.content).slice(0, 4)) body.append(el('p', '', p))
-      text.append(el('h1', 'first-videox__title', r.title), info, body)
+      // The poster above is the largest thing on screen: the body's picture takes its turn.
+      text.append(el('h1', 'first-videox__title', r.title), info, bodyOpening(r.content, 4, 'first-videox__body', false))
       root.append(bar, stage, text)
       return true
     },

@@ -86,8 +86,8 @@ const BACK_ARROW: [string, string] = ['.first-bar__arrow', 'section.screen:not([
 
 const CASES: Case[] = [
   {
-    name: 'news detail: header, title, source and first paragraph',
-    icons: [BACK_ARROW],
+    name: 'news detail: header, title, source, first paragraph and picture',
+    icons: [BACK_ARROW, ['.first-detail__body img', 'section.screen:not([aria-hidden="true"]) .detail__body img']],
     open: async (page) => {
       const top = ((await post(page, 'mobile/index/newsTop')) as Array<{ article_id: number }>)[0]
       const article = (await post(page, 'mobile/index/newsDetail', { user_id: '', article_id: String(top?.article_id), type: '1' })) as { title: string; author: string; content: string }
@@ -121,8 +121,8 @@ const CASES: Case[] = [
     },
   },
   {
-    name: 'video detail: header, title, info line and the body\'s first paragraph',
-    icons: [BACK_ARROW],
+    name: 'video detail: header, title, info line, the body\'s first paragraph and picture',
+    icons: [BACK_ARROW, ['.first-stage img', 'section.screen:not([aria-hidden="true"]) .videox__player'], ['.first-videox__body img', 'section.screen:not([aria-hidden="true"]) .videox__body img']],
     open: async (page) => {
       const cards = (await post(page, 'mobile/video/videoList', { user_id: '', type: '4' })) as Array<{ id: number }>
       const video = (await post(page, 'mobile/video/videoDetail', { user_id: '', id: String(cards[0]?.id), type: '4' })) as { title: string; content: string }

@@ -51,13 +51,13 @@ describe('video detail', () => {
     expect(s.wrapper.find('.comment-list__time').text()).toBe('12-01 08:00')
   })
 
-  it('drawn in steps, shows the player and heading first, the body, recommendations and comments in the frame after', async () => {
+  it('drawn in steps, shows the player and heading first, the header\'s controls, body, bars, recommendations and comments in the frames after', async () => {
     const s = await open({ stepwise: true })
-    const parts = () => ['h1', 'video', '.videox__body', '.videox__credits', '.comment-list__time'].map((sel) => s.wrapper.find(sel).exists())
-    expect(parts()).toEqual([true, true, false, false, false])
+    const parts = () => ['h1', 'video', '[aria-label="收藏"]', '.videox__body', '.videox__credits', '.comment-bar', '.recommend', '.comment-list__time'].map((sel) => s.wrapper.find(sel).exists())
+    expect(parts()).toEqual([true, true, false, false, false, false, false, false])
     s.drawRest()
     await settle()
-    expect(parts()).toEqual([true, true, true, true, true])
+    expect(parts()).toEqual([true, true, true, true, true, true, true, true])
     expect(s.server.requests.map((r) => r.path)).toEqual([RECOMMEND, DETAIL, COMMENTS])
   })
 
