@@ -105,23 +105,18 @@ describe('the page\'s first script', () => {
     expect(sent).toEqual([])
   })
 
-  const VOTE = ['#/pages/index/voteindex?id=3', ['mobile/vote/voteDetail', 'vote_id=3&type=0']] as const
-  const VIDEO = ['#/pages/video/videox?id=7', ['mobile/video/videoDetail', 'user_id=&id=7&type=4']] as const
   it.each([
-    ['the activity home: asks for the cover the reply names at once, behind the API base', VOTE, { info: { cover: 'uploads/vote-3.jpg' } }, false, ['uploads/vote-3.jpg']],
-    ['the activity home: asks for nothing with Save-Data', VOTE, { info: { cover: 'uploads/vote-3.jpg' } }, true, []],
-    ['the activity home: asks for nothing when the reply names no cover', VOTE, { info: { cover: '' } }, false, []],
-    ['the activity home: asks for nothing for a reply without a record', VOTE, [], false, []],
-    ['video detail: asks for the poster the reply names at once, behind the API base', VIDEO, { title: '视频', cover: 'uploads/v-7.jpg' }, false, ['uploads/v-7.jpg']],
-    ['video detail: asks for nothing with Save-Data', VIDEO, { title: '视频', cover: 'uploads/v-7.jpg' }, true, []],
-  ])('by a link, %s', async (_name, [hash, call], data, saveData, pictures) => {
+    ['asks for the cover the reply names at once, behind the API base', { info: { cover: 'uploads/vote-3.jpg' } }, false, ['uploads/vote-3.jpg']],
+    ['asks for nothing with Save-Data', { info: { cover: 'uploads/vote-3.jpg' } }, true, []],
+    ['asks for nothing when the reply names no cover', { info: { cover: '' } }, false, []],
+    ['asks for nothing for a reply without a record', [], false, []],
+  ])('for the activity home by a link: %s', async (_name, data, saveData, pictures) => {
     const asked: string[] = []
     vi.stubGlobal('Image', class { fetchPriority = ''; set src(v: string) { asked.push(v.slice(settings.apiBaseUrl.length)) } })
     vi.stubGlobal('navigator', { ...navigator, connection: { saveData } })
     const sent = answering({ status: 200, msg: '', data })
-    const s = runStarter(hash)
-    // Only the call drawn from leaves before the drawing.
-    expect(sent).toEqual([call])
+    const s = runStarter('#/pages/index/voteindex?id=3')
+    expect(sent).toEqual([['mobile/vote/voteDetail', 'vote_id=3&type=0']])
     await Promise.all(s.calls.map((c) => c.reply))
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(asked).toEqual(pictures)

@@ -71,19 +71,25 @@ function bodyPicture({ address, width, height }: { address: string; width: numbe
   return img
 }
 
-/**
- * The body's opening as the sanitized body draws it: its first paragraphs, and the picture right
- * after them when there are no more than `count`. With its size, the picture stands where the
- * screen's own will, so the screen taking over moves nothing and adds no late picture.
- */
-function bodyOpening(content: string, count: number, cls: string, pictureFirst: boolean): HTMLElement {
+/** The body's first paragraphs, up to `count`, as the sanitized body draws them. */
+function bodyParagraphs(content: string, count: number, cls: string): HTMLElement {
   const body = el('div', cls)
-  const paragraphs = paragraphsOf(content)
-  for (const p of paragraphs.slice(0, count)) body.append(el('p', '', p))
-  const shown = paragraphs.length <= count ? firstPicture(content, settings.apiSiteRoot) : undefined
-  if (shown?.address) body.append(bodyPicture(shown, pictureFirst))
+  for (const p of paragraphsOf(content).slice(0, count)) body.append(el('p', '', p))
   return body
 }
+
+/**
+ * The body's picture right after its first paragraphs, when there are no more than `count`;
+ * none otherwise. With its size it stands where the screen's own will, so the screen taking over
+ * moves nothing and adds no late picture.
+ */
+function bodyFirstPicture(content: string, count: number, first: boolean): HTMLImageElement | undefined {
+  const shown = paragraphsOf(content).length <= count ? firstPicture(content, settings.apiSiteRoot) : undefined
+  return shown?.address ? bodyPicture(shown, first) : undefined
+}
+
+/** How many of video detail's body paragraphs its first content draws. */
+const VIDEO_PARAGRAPHS = 4
 
 /** The text of server HTML by paragraphs, up to its first picture, without parsing it into a document. */
 export function paragraphsOf(html: string): string[] {
@@ -107,8 +113,11 @@ interface FirstScreen {
   also?: number
   /** Draws the reply's data into `root`; false when it holds nothing to draw. */
   draw: (data: unknown, root: HTMLElement, query: Query, more?: unknown) => boolean
-  /** Draws, in the frame after, what does not hang on the reply and stands below what does. */
-  rest?: (root: HTMLElement) => void
+  /**
+   * Draws, in the frame after, what stands below the rest and moves nothing when it comes: what
+   * does not hang on the reply, or a picture of the reply's in room of its own at the foot.
+   */
+  rest?: (root: HTMLElement, data: unknown) => void
 }
 
 /** The tab bar's words, the tab shown in the brand's colour. */
@@ -204,8 +213,11 @@ export const screens: Record<string, FirstScreen> = {
       view.append(icon(EYE_MARK), r.view)
       info.append(el('span', '', isAvatarChannel(query.ids ?? '') ? r.orin_time : r.add_time), view)
       article.append(el('h1', 'first-detail__title', r.title), el('p', 'first-detail__source', '来源：' + r.author), info)
-      // The body's picture is often the largest thing on screen.
-      article.append(bodyOpening(r.content, 6, 'first-detail__body', true))
+      const body = bodyParagraphs(r.content, 6, 'first-detail__body')
+      // The body's picture is often the largest thing on screen: it comes with the text.
+      const shown = bodyFirstPicture(r.content, 6, true)
+      if (shown) body.append(shown)
+      article.append(body)
       const bar = el('div', 'first-bar first-bar--titled')
       bar.append(backButton())
       root.append(bar, el('div', 'first-detail__advert'), article)
@@ -324,10 +336,15 @@ export const screens: Record<string, FirstScreen> = {
       const reading = el('span', 'first-videox__reading')
       reading.append(el('span', '', READ_ALOUD), icon(READING_MARK))
       info.append(el('span', '', r.date), view, reading)
-      // The poster above is the largest thing on screen: the body's picture takes its turn.
-      text.append(el('h1', 'first-videox__title', r.title), info, bodyOpening(r.content, 4, 'first-videox__body', false))
+      text.append(el('h1', 'first-videox__title', r.title), info, bodyParagraphs(r.content, VIDEO_PARAGRAPHS, 'first-videox__body'))
       root.append(bar, stage, text)
       return true
+    },
+    // The poster is the largest thing on screen: the body's picture under the text comes in the
+    // frame after the text, and is asked for behind the poster.
+    rest(root, data) {
+      const shown = bodyFirstPicture(readVideo(data, settings.apiBaseUrl).content, VIDEO_PARAGRAPHS, false)
+      if (shown) root.querySelector('.first-videox__body')?.append(shown)
     },
   },
   'pages/index/new': {
@@ -407,7 +424,8 @@ export async function drawFirstContent(started: Started | undefined, ready: Prom
   // A picture of the screen: nothing in it is read out, focused or tapped.
   root.setAttribute('aria-hidden', 'true')
   root.inert = true
-  if (firstContentGone() || !screen.draw(fixed ? undefined : asRecord(envelope)[screen.list ?? 'data'], root, started.query, more === undefined ? undefined : asRecord(more).data)) return noFirstContent()
+  const data = fixed ? undefined : asRecord(envelope)[screen.list ?? 'data']
+  if (firstContentGone() || !screen.draw(data, root, started.query, more === undefined ? undefined : asRecord(more).data)) return noFirstContent()
   await ready
   if (firstContentGone()) return
   document.body.append(root)
@@ -415,7 +433,7 @@ export async function drawFirstContent(started: Started | undefined, ready: Prom
   // What the reply holds is on screen first; what does not hang on it and stands below it (the
   // tab bar, the me tab's menus) comes in the frame after, where nothing above it moves.
   if (firstContentGone()) return
-  screen.rest?.(root)
+  screen.rest?.(root, data)
   if (screen.tab) root.append(tabBar(started.route))
   await drawnFrame()
 }
