@@ -430,8 +430,8 @@ export async function drawFirstContent(started: Started | undefined, ready: Prom
   if (firstContentGone()) return
   document.body.append(root)
   await drawnFrame()
-  // What the reply holds is on screen first; what does not hang on it and stands below it (the
-  // tab bar, the me tab's menus) comes in the frame after, where nothing above it moves.
+  // What the reply holds is on screen first; what stands below it (the tab bar, the me tab's
+  // menus, video detail's body picture) comes in the frame after, where nothing above it moves.
   if (firstContentGone()) return
   screen.rest?.(root, data)
   if (screen.tab) root.append(tabBar(started.route))
