@@ -105,18 +105,23 @@ describe('the page\'s first script', () => {
     expect(sent).toEqual([])
   })
 
+  const VOTE = ['#/pages/index/voteindex?id=3', ['mobile/vote/voteDetail', 'vote_id=3&type=0']] as const
+  const VIDEO = ['#/pages/video/videox?id=7', ['mobile/video/videoDetail', 'user_id=&id=7&type=4']] as const
   it.each([
-    ['asks for the cover the reply names at once, behind the API base', { info: { cover: 'uploads/vote-3.jpg' } }, false, ['uploads/vote-3.jpg']],
-    ['asks for nothing with Save-Data', { info: { cover: 'uploads/vote-3.jpg' } }, true, []],
-    ['asks for nothing when the reply names no cover', { info: { cover: '' } }, false, []],
-    ['asks for nothing for a reply without a record', [], false, []],
-  ])('for the activity home by a link: %s', async (_name, data, saveData, pictures) => {
+    ['the activity home: asks for the cover the reply names at once, behind the API base', VOTE, { info: { cover: 'uploads/vote-3.jpg' } }, false, ['uploads/vote-3.jpg']],
+    ['the activity home: asks for nothing with Save-Data', VOTE, { info: { cover: 'uploads/vote-3.jpg' } }, true, []],
+    ['the activity home: asks for nothing when the reply names no cover', VOTE, { info: { cover: '' } }, false, []],
+    ['the activity home: asks for nothing for a reply without a record', VOTE, [], false, []],
+    ['video detail: asks for the poster the reply names at once, behind the API base', VIDEO, { title: '视频', cover: 'uploads/v-7.jpg' }, false, ['uploads/v-7.jpg']],
+    ['video detail: asks for nothing with Save-Data', VIDEO, { title: '视频', cover: 'uploads/v-7.jpg' }, true, []],
+  ])('by a link, %s', async (_name, [hash, call], data, saveData, pictures) => {
     const asked: string[] = []
     vi.stubGlobal('Image', class { fetchPriority = ''; set src(v: string) { asked.push(v.slice(settings.apiBaseUrl.length)) } })
     vi.stubGlobal('navigator', { ...navigator, connection: { saveData } })
     const sent = answering({ status: 200, msg: '', data })
-    const s = runStarter('#/pages/index/voteindex?id=3')
-    expect(sent).toEqual([['mobile/vote/voteDetail', 'vote_id=3&type=0']])
+    const s = runStarter(hash)
+    // Only the call drawn from leaves before the drawing.
+    expect(sent).toEqual([call])
     await Promise.all(s.calls.map((c) => c.reply))
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(asked).toEqual(pictures)
@@ -192,7 +197,16 @@ describe('first content of a linked screen', () => {
     ['no picture after more paragraphs than it draws', '<p>1</p><p>2</p><p>3</p><p>4</p><p>5</p><img src="/in.jpg">', ['1', '2', '3', '4']],
     ['no picture of an address the sanitizer drops', '<p>一</p><img src="javascript:alert(1)">', ['一']],
   ])('draws video detail\'s poster, head and body opening: %s', async (_name, content, drawn) => {
+    // What the first frame holds: the text, and no body picture yet.
+    const frames: string[][] = []
+    const frame = window.requestAnimationFrame
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+      frames.push(opening(document.querySelector('.first-content')))
+      return frame(cb)
+    })
     await drawFirstContent(started('pages/video/videox', [video(content)], '', { id: '7' }))
+    vi.unstubAllGlobals()
+    expect(frames[0]).toEqual(drawn.filter((d) => !d.startsWith('img ')))
     const layer = document.querySelector('.first-content')
     expect(layer?.querySelector('.first-stage img')?.getAttribute('src')).toBe(`${settings.apiBaseUrl}uploads/v.jpg`)
     expect(layer?.querySelector('.first-videox__title')?.textContent).toBe('湿地')
