@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { applyLook, LOOKS } from './comfortLooks'
-import { openRoute, signIn, topScreen } from './helpers'
+import { DEMO, openRoute, signIn, topScreen } from './helpers'
 
 const DOUBLED = LOOKS.find((l) => l.doubled)
 
@@ -277,6 +277,18 @@ test.describe('type at 200 %', () => {
       }
     })
   }
+
+  test('a toast with a tick keeps a short word on one line', async ({ page }) => {
+    await openRoute(page, 'pages/login/login')
+    const screen = topScreen(page)
+    await screen.getByPlaceholder('请输入11位手机号').fill(DEMO.mobile)
+    await screen.getByPlaceholder('请输入密码').fill(DEMO.password)
+    await screen.getByRole('button', { name: '登录', exact: true }).click()
+    const words = page.locator('.van-toast__text').filter({ hasText: '登录成功' })
+    await expect(words).toBeVisible()
+    await expect(page.locator('.van-toast .van-toast__icon').first()).toBeVisible()
+    expect(await linesOf(words)).toBe(1)
+  })
 
   test('the countdown leaves no unit alone on its line', async ({ page }) => {
     await openRoute(page, 'pages/index/voteindex?id=1')
