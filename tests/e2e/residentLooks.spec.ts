@@ -9,6 +9,15 @@ async function colourOf(page: Page, selector: string, property: string): Promise
 }
 const luminance = ([r, g, b]: number[]) => (0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0)) / 255
 
+/** The toast the login screen shows for an empty form, once it is up. */
+async function loginToast(page: Page) {
+  await openRoute(page, 'pages/login/login')
+  await topScreen(page).locator('.account-form__submit').click()
+  const toast = page.locator('.van-toast').filter({ hasText: '手机号格式错误' })
+  await expect(toast).toBeVisible()
+  return toast
+}
+
 /** Pulls the top screen's list down by `distance` pixels with touches, and keeps holding. */
 async function pullDown(page: Page, distance: number): Promise<void> {
   await topScreen(page).locator('.van-pull-refresh__track').evaluate(async (track, d) => {
@@ -70,10 +79,7 @@ test.describe('in light colours', () => {
   })
 
   test('a toast hides the words under it and its own read on its fill, over the login screen', async ({ page }) => {
-    await openRoute(page, 'pages/login/login')
-    await topScreen(page).locator('.account-form__submit').click()
-    const toast = page.locator('.van-toast').filter({ hasText: '手机号格式错误' })
-    await expect(toast).toBeVisible()
+    const toast = await loginToast(page)
     const [fill, ink] = await toast.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color])
     // A see-through fill lets the screen's own words show among the toast's.
     expect(fill).toMatch(/^rgb\(/)
@@ -91,10 +97,7 @@ test.describe('in dark colours', () => {
   test.use({ colorScheme: 'dark' })
 
   test('a toast has a fill of its own and an edge that shows, over the login screen', async ({ page }) => {
-    await openRoute(page, 'pages/login/login')
-    await topScreen(page).locator('.account-form__submit').click()
-    const toast = page.locator('.van-toast').filter({ hasText: '手机号格式错误' })
-    await expect(toast).toBeVisible()
+    const toast = await loginToast(page)
     const [fill, edge] = await toast.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).borderTopColor])
     expect(fill).toMatch(/^rgb\(/)
     expect(luminance((/rgb\(([^)]+)\)/.exec(edge ?? '')?.[1] ?? '').split(',').map(Number))).toBeGreaterThan(0.4)
