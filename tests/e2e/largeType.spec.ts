@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { applyLook, LOOKS } from './comfortLooks'
-import { openRoute, signIn, topScreen } from './helpers'
+import { DEMO, openRoute, signIn, topScreen } from './helpers'
 
 const DOUBLED = LOOKS.find((l) => l.doubled)
 
@@ -246,6 +246,48 @@ test.describe('type at 200 %', () => {
     expect(icon.top).toBeGreaterThanOrEqual(s.top)
     expect(name.bottom).toBeLessThanOrEqual(s.bottom)
     expect(await linesOf(timeline.getByText('微信朋友圈'))).toBe(1)
+  })
+
+  // An article opened by a link is drawn first as plain paragraphs, then by the screen: the body's
+  // lines must not move when the screen takes over.
+  for (const { name, route } of [
+    { name: 'news detail', route: 'pages/index/newcontent?id=101&ids=101' },
+    { name: 'video detail', route: 'pages/video/videox?id=1' },
+  ]) {
+    test(`the ${name} body opened by a link keeps the lines the first content drew`, async ({ page, context }) => {
+      const paragraphs = (scope: Locator) => scope.evaluate((root) => Array.from(root.querySelectorAll('p'))
+        .map((p) => ({ text: (p.textContent ?? '').trim(), top: Math.round(p.getBoundingClientRect().top), height: Math.round(p.getBoundingClientRect().height) })))
+      // Without the app's code only the first content is drawn.
+      await page.route(/\/assets\/start-[^/]*\.js$/, (r) => r.abort())
+      await openRoute(page, route)
+      const drawnFirst = page.locator('.first-content [class$="__body"]')
+      await expect(drawnFirst.locator('p').first()).toBeVisible()
+      const first = await paragraphs(drawnFirst)
+      const other = await context.newPage()
+      if (DOUBLED) await applyLook(other, DOUBLED)
+      await openRoute(other, route)
+      await expect(other.locator('.first-content')).toHaveCount(0)
+      const app = await paragraphs(topScreen(other).locator('.rich-text').first())
+      expect(first.length).toBeGreaterThan(0)
+      for (const p of first) {
+        const drawn = app.find((a) => a.text === p.text)
+        expect(drawn, p.text).toBeDefined()
+        expect(Math.abs((drawn?.top ?? 0) - p.top), `${p.text.slice(0, 8)}: top`).toBeLessThanOrEqual(6)
+        expect(Math.abs((drawn?.height ?? 0) - p.height), `${p.text.slice(0, 8)}: height`).toBeLessThanOrEqual(4)
+      }
+    })
+  }
+
+  test('a toast with a tick keeps a short word on one line', async ({ page }) => {
+    await openRoute(page, 'pages/login/login')
+    const screen = topScreen(page)
+    await screen.getByPlaceholder('请输入11位手机号').fill(DEMO.mobile)
+    await screen.getByPlaceholder('请输入密码').fill(DEMO.password)
+    await screen.getByRole('button', { name: '登录', exact: true }).click()
+    const words = page.locator('.van-toast__text').filter({ hasText: '登录成功' })
+    await expect(words).toBeVisible()
+    await expect(page.locator('.van-toast .van-toast__icon').first()).toBeVisible()
+    expect(await linesOf(words)).toBe(1)
   })
 
   test('the countdown leaves no unit alone on its line', async ({ page }) => {

@@ -9,6 +9,15 @@ async function colourOf(page: Page, selector: string, property: string): Promise
 }
 const luminance = ([r, g, b]: number[]) => (0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0)) / 255
 
+/** The toast the login screen shows for an empty form, once it is up. */
+async function loginToast(page: Page) {
+  await openRoute(page, 'pages/login/login')
+  await topScreen(page).locator('.account-form__submit').click()
+  const toast = page.locator('.van-toast').filter({ hasText: '手机号格式错误' })
+  await expect(toast).toBeVisible()
+  return toast
+}
+
 /** Pulls the top screen's list down by `distance` pixels with touches, and keeps holding. */
 async function pullDown(page: Page, distance: number): Promise<void> {
   await topScreen(page).locator('.van-pull-refresh__track').evaluate(async (track, d) => {
@@ -68,16 +77,27 @@ test.describe('in light colours', () => {
       expect(overlaps, `scrolled to ${top}`).toBe(0)
     }
   })
+
+  test('a toast hides the words under it and its own read on its fill, over the login screen', async ({ page }) => {
+    const toast = await loginToast(page)
+    const [fill, ink] = await toast.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color])
+    // A see-through fill lets the screen's own words show among the toast's.
+    expect(fill).toMatch(/^rgb\(/)
+    const channels = (c: string) => (/rgba?\(([^)]+)\)/.exec(c)?.[1] ?? '').split(',').slice(0, 3).map((v) => Number(v) / 255)
+    const relative = (c: string) => {
+      const [r, g, b] = channels(c).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+      return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0)
+    }
+    const [a, b] = [relative(fill ?? ''), relative(ink ?? '')]
+    expect((Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)).toBeGreaterThanOrEqual(4.5)
+  })
 })
 
 test.describe('in dark colours', () => {
   test.use({ colorScheme: 'dark' })
 
   test('a toast has a fill of its own and an edge that shows, over the login screen', async ({ page }) => {
-    await openRoute(page, 'pages/login/login')
-    await topScreen(page).locator('.account-form__submit').click()
-    const toast = page.locator('.van-toast').filter({ hasText: '手机号格式错误' })
-    await expect(toast).toBeVisible()
+    const toast = await loginToast(page)
     const [fill, edge] = await toast.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).borderTopColor])
     expect(fill).toMatch(/^rgb\(/)
     expect(luminance((/rgb\(([^)]+)\)/.exec(edge ?? '')?.[1] ?? '').split(',').map(Number))).toBeGreaterThan(0.4)
