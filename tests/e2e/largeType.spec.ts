@@ -164,13 +164,18 @@ test.describe('type at 200 %', () => {
     expect(cut).toEqual([])
   })
 
-  test('account forms show every field\'s whole prompt, the code button beside it or under it', async ({ page }) => {
+  test('forms show every field\'s whole prompt, their button beside it or under it', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 780 })
     const cut: string[] = []
-    for (const route of ['pages/login/regist', 'pages/login/back']) {
+    const forms: Array<[route: string, button: string]> = [
+      ['pages/login/regist', '获取验证码'],
+      ['pages/login/back', '获取验证码'],
+      ['pages/index/voteindex?id=1', '查询'],
+    ]
+    for (const [route, button] of forms) {
       await page.goto('about:blank')
       await openRoute(page, route)
-      await expect(topScreen(page).getByRole('button', { name: '获取验证码' })).toBeVisible()
+      await expect(topScreen(page).getByRole('button', { name: button, exact: true })).toBeVisible()
       cut.push(...(await topScreen(page).locator('input[placeholder]').evaluateAll((inputs, at) => inputs.flatMap((input) => {
         const s = getComputedStyle(input)
         const pen = document.createElement('canvas').getContext('2d')
