@@ -4,11 +4,20 @@ import { startUrl } from '../../lib/pictures'
 import { HOME_ROUTE } from '../../app/routes'
 import type { ScreenContext } from '../../app/screen'
 import { prefetchScreens } from '../../app/screens'
+import { EARLY_REPLY_MS } from '../../app/api/client'
+import type { CallValues } from '../../app/api/endpoints'
+import { whenIdle } from '../../app/idle'
+import { firstCallsOf } from '../firstCallSpecs'
 
 export const START_AD_PID = 16
 export const TICK_MS = 1000
 /** The longest the screen code waits for the advertisement picture before it is fetched anyway. */
 export const PICTURE_WAIT_MS = 1500
+/**
+ * At the tick that shows this many seconds left, the home tab's first replies are asked for in
+ * the next idle moment: the home tab then draws from replies in hand the moment it opens.
+ */
+export const HOME_AHEAD_S = 2
 
 export interface StartAd {
   /** The picture's address. */
@@ -56,6 +65,17 @@ export function useStartPage(ctx: ScreenContext) {
     prefetchScreens(HOME_ROUTE)
   }
 
+  // Never with Save-Data: the home tab then asks when it opens.
+  let homeAsked = false
+  function askHomeAhead(): void {
+    if (homeAsked || ctx.comfort.saveData) return
+    homeAsked = true
+    whenIdle(() => {
+      // One spec of one endpoint: its values are that endpoint's.
+      for (const call of firstCallsOf(HOME_ROUTE, {})) ctx.callAhead(call.name, call.values as CallValues<typeof call.name>, EARLY_REPLY_MS)
+    })
+  }
+
   if (runtime.name === 'ios') runtime.setFullScreen(true)
   state.ImgSrc = ctx.app.http
   void ctx.app.restoreUser()
@@ -79,8 +99,9 @@ export function useStartPage(ctx: ScreenContext) {
 
   ctx.onShow(() => {
     ctx.setInterval(() => {
-      if (state.countdown < 1) leave()
-      else state.countdown -= 1
+      if (state.countdown < 1) return leave()
+      if (state.countdown <= HOME_AHEAD_S) askHomeAhead()
+      state.countdown -= 1
     }, TICK_MS)
   })
   ctx.onClose(() => runtime.setFullScreen(false))
