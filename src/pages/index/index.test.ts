@@ -3,6 +3,7 @@ import StartPage from './index.vue'
 import { createTestServices, mountScreen, settle, TEST_BASE } from '../../app/testing/mountScreen'
 import { endpoints } from '../../app/api/endpoints'
 import { firstCallsOf } from '../firstCallSpecs'
+import { leaveStartView, type StartView } from '../firstContentHandoff'
 
 // Fetching screen code ahead is its own test's business (startPrefetch.test.ts); here it would
 // go on loading chunks after the test is over.
@@ -134,6 +135,46 @@ describe('start page', () => {
       if (close) s.close()
       await vi.advanceTimersByTimeAsync(5000)
       expect(asked(s)).toEqual([])
+    })
+  })
+
+  describe('drawn by the page before the app came', () => {
+    const drawnView = (over: Partial<StartView> = {}): StartView => ({ countdown: 2, replied: true, ad: { picture: TEST_BASE + 'uploads/ad.jpg', link: 'https://example.cn/a', endTime: 3 }, nextTick: performance.now() + 400, stop: vi.fn(), ...over })
+
+    it('takes the place of the page\'s drawing, goes on from the countdown and picture shown, ticking when the page\'s next tick was due, the reply read once', async () => {
+      const v = drawnView()
+      leaveStartView(v)
+      document.body.insertAdjacentHTML('beforeend', '<div class="start start--first"></div>')
+      const s = await open(ad())
+      expect(v.stop).toHaveBeenCalled()
+      // The page's drawing is gone as this screen stands in its place.
+      expect(document.querySelector('.start--first')).toBeNull()
+      expect(countdown(s)).toBe('2S')
+      expect(s.wrapper.find('img').attributes('src')).toBe(TEST_BASE + 'uploads/ad.jpg')
+      await vi.advanceTimersByTimeAsync(399)
+      expect(countdown(s)).toBe('2S')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(countdown(s)).toBe('1S')
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(s.nav.calls).toEqual([{ kind: 'switchTab', url: '/pages/index/new' }])
+    })
+
+    it('restarts from the reply that came after the page handed over', async () => {
+      leaveStartView(drawnView({ countdown: 3, replied: false, ad: undefined }))
+      const s = await open(ad({ endTime: 5 }))
+      expect(countdown(s)).toBe('5S')
+    })
+
+    it.each([
+      ['skipped', 'skip', []],
+      ['the countdown run out', 'time', []],
+      ['the picture tapped', 'picture', ['https://example.cn/a']],
+    ] as const)('leaves at once when it was %s there', async (_name, left, opened) => {
+      leaveStartView(drawnView({ left }))
+      const s = await open(ad())
+      await vi.advanceTimersByTimeAsync(0)
+      expect(s.nav.calls).toEqual([{ kind: 'switchTab', url: '/pages/index/new' }])
+      expect(s.log.opened).toEqual(opened)
     })
   })
 })
