@@ -4,17 +4,18 @@ import type { Plugin } from 'vite'
 import { COMING_CLASS, START_CLASS, STARTED_KEY } from '../../src/pages/firstContentHandoff.ts'
 import { FIRST_CONTENT_SCRIPT, type FirstContentScriptApi } from './firstContentScript.ts'
 import { screenFileTable } from './screenFiles.ts'
-import { ENTRY_ROUTE } from '../../src/app/routes.ts'
 
 type Specs = typeof import('../../src/pages/firstCallSpecs')
 type Catalogue = typeof import('../../src/app/api/endpoints')
+type Routes = typeof import('../../src/app/routes')
 
 /** The screens' call specs and the catalogue, loaded from their sources. */
-async function loadSpecs(): Promise<Pick<Specs, 'firstCallSpecs' | 'FIRST_CONTENT_ROUTES' | 'FIRST_CONTENT_CALLS' | 'FIRST_PICTURES'> & Pick<Catalogue, 'endpoints'>> {
+async function loadSpecs(): Promise<Pick<Specs, 'firstCallSpecs' | 'FIRST_CONTENT_ROUTES' | 'FIRST_CONTENT_CALLS' | 'FIRST_PICTURES'> & Pick<Catalogue, 'endpoints'> & Pick<Routes, 'ENTRY_ROUTE'>> {
   const { tsImport } = await import('tsx/esm/api')
   const specs = (await tsImport('../../src/pages/firstCallSpecs.ts', import.meta.url)) as Specs
   const catalogue = (await tsImport('../../src/app/api/endpoints.ts', import.meta.url)) as Catalogue
-  return { firstCallSpecs: specs.firstCallSpecs, FIRST_CONTENT_ROUTES: specs.FIRST_CONTENT_ROUTES, FIRST_CONTENT_CALLS: specs.FIRST_CONTENT_CALLS, FIRST_PICTURES: specs.FIRST_PICTURES, endpoints: catalogue.endpoints }
+  const { ENTRY_ROUTE } = (await tsImport('../../src/app/routes.ts', import.meta.url)) as Routes
+  return { ENTRY_ROUTE, firstCallSpecs: specs.firstCallSpecs, FIRST_CONTENT_ROUTES: specs.FIRST_CONTENT_ROUTES, FIRST_CONTENT_CALLS: specs.FIRST_CONTENT_CALLS, FIRST_PICTURES: specs.FIRST_PICTURES, endpoints: catalogue.endpoints }
 }
 
 /** How a field's value is found: 0 as written, 1 the stored user, 2 a query parameter. */
@@ -168,7 +169,7 @@ export function firstCallsStarter(): Plugin {
         const page = ctx.chunk
         if (!page) return html
         const entry = { script: `./${page.fileName}`, imports: page.imports.map((f) => `./${f}`) }
-        const code = starterScript(firstCallTable(specs), base, { drawn, start: ENTRY_ROUTE, lead: specs.FIRST_CONTENT_CALLS, first, entry, app: appFiles(bundle, [page.fileName, ...page.imports]) })
+        const code = starterScript(firstCallTable(specs), base, { drawn, start: specs.ENTRY_ROUTE, lead: specs.FIRST_CONTENT_CALLS, first, entry, app: appFiles(bundle, [page.fileName, ...page.imports]) })
         const hash = createHash('sha256').update(code).digest('base64')
         const csp = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/
         if (!csp.test(html)) return html
