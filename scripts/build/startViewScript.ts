@@ -6,10 +6,10 @@ import { buildApart } from './firstContentScript.ts'
 const CSP = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/
 
 /**
- * Writes the start page's own drawing (src/pages/startView.ts) into the page, at the end of its
- * body after the start page's elements: built apart from the app into one script, it runs as the
- * page is parsed, so the start page and its countdown are up in the page's first frame rather
- * than once the app's files are in. The page's security policy admits it by its hash.
+ * Writes the start page's own drawing (src/pages/startView.ts) into the page, right after the
+ * start page's elements at the head of its body: built apart from the app into one script, it
+ * runs as the page is parsed, so the start page and its countdown are up in the page's first
+ * frame rather than once the app's files are in. The page's security policy admits it by its hash.
  */
 export function startViewScript(): Plugin {
   let config: ResolvedConfig | undefined
@@ -30,7 +30,7 @@ export function startViewScript(): Plugin {
         // A script that could close its own element stays out: the page then shows its splash until the app is up.
         if (!code || /<\/script/i.test(code) || !CSP.test(html)) return html
         const hash = createHash('sha256').update(code).digest('base64')
-        return html.replace(CSP, `$1 'sha256-${hash}'`).replace(/<\/body>/, () => `  <script>${code}</script>\n  </body>`)
+        return html.replace(CSP, `$1 'sha256-${hash}'`).replace(/(\s*)<div id="app">/, (app: string, space: string) => `${space}<script>${code}</script>${app}`)
       },
     },
   }

@@ -51,6 +51,16 @@ describe('the start page the page draws itself', () => {
     expect(shown()).toBe('1S')
   })
 
+  it('asks for the picture only once the page\'s own files are in', async () => {
+    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive')
+    await drawPage(Promise.resolve(AD))
+    expect(shown()).toBe('2S')
+    expect(document.querySelector('img')).toBeNull()
+    state.mockReturnValue('complete')
+    window.dispatchEvent(new Event('load'))
+    expect(document.querySelector('img.start__ad')).not.toBeNull()
+  })
+
   it.each([
     ['skipped', () => document.querySelector<HTMLElement>('.start__button')?.click(), 'skip'],
     ['the picture tapped', () => document.querySelector<HTMLElement>('img.start__ad')?.click(), 'picture'],

@@ -1,6 +1,6 @@
 // The start page as the page draws it itself, before the app has come: the countdown from the
 // first frame, then the advertisement the page's first script asked for. Written into the page
-// at the end of its body (scripts/build/startViewScript.ts) and run there, so the resident sees
+// at the head of its body, after the start page's elements (scripts/build/startViewScript.ts), and run there, so the resident sees
 // the start page in the page's first frame and the countdown runs from then; the app's start
 // page takes over what it shows (`takeStartView`) and goes on counting in step.
 import { markStartComfort } from '../platform/web/comfort'
@@ -50,13 +50,20 @@ function drawStartView(root: HTMLElement): void {
     view.ad = ad
     if (ad.endTime !== undefined) view.countdown = ad.endTime
     show()
-    const img = document.createElement('img')
-    img.className = 'start__ad'
-    img.alt = '开屏广告'
-    img.fetchPriority = 'high'
-    img.src = ad.picture
-    img.addEventListener('click', () => leave('picture'))
-    root.prepend(img)
+    // The picture comes once the page's own files are in: the app's files, which bring the
+    // screen that counts on and leaves, do not share the network with it.
+    const draw = (): void => {
+      if (stopped && view.left === undefined) return
+      const img = document.createElement('img')
+      img.className = 'start__ad'
+      img.alt = '开屏广告'
+      img.fetchPriority = 'low'
+      img.src = ad.picture
+      img.addEventListener('click', () => leave('picture'))
+      root.prepend(img)
+    }
+    if (document.readyState === 'complete') draw()
+    else window.addEventListener('load', draw, { once: true })
   })
   leaveStartView(view)
 }
