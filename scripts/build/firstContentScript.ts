@@ -14,9 +14,8 @@ export interface FirstContentScriptApi {
  * it runs (and its style sheets); its pictures are files beside it. `iife` for one written into
  * the page itself.
  */
-export async function buildApart(config: ResolvedConfig, entry: URL, format: 'es' | 'iife' = 'es'): Promise<Array<OutputChunk | OutputAsset>> {
+export async function buildApart(config: ResolvedConfig, name: string, entry: URL, format: 'es' | 'iife' = 'es'): Promise<Array<OutputChunk | OutputAsset>> {
   const { build } = await import('vite')
-  const name = fileURLToPath(entry).replace(/^.*\/|\.ts$/g, '')
   const out = (await build({
     configFile: false,
     root: config.root,
@@ -64,7 +63,7 @@ export function firstContentScript(): Plugin<FirstContentScriptApi> {
     },
     buildStart() {
       // Built beside the app's own modules; the page and the bundle wait for it at the end.
-      if (config) built = buildApart(config, new URL('../../src/pages/firstContentScript.ts', import.meta.url))
+      if (config) built = buildApart(config, 'firstContent', new URL('../../src/pages/firstContentScript.ts', import.meta.url))
     },
     async generateBundle(_options, bundle) {
       for (const o of (await built) ?? []) {

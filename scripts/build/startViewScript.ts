@@ -21,7 +21,7 @@ export function startViewScript(): Plugin {
       config = resolved
     },
     buildStart() {
-      if (config) built = buildApart(config, new URL('../../src/pages/startView.ts', import.meta.url), 'iife').then((output) => output.find((o): o is OutputChunk => o.type === 'chunk' && o.isEntry)?.code.trim())
+      if (config) built = buildApart(config, 'startView', new URL('../../src/pages/startView.ts', import.meta.url), 'iife').then((output) => output.find((o): o is OutputChunk => o.type === 'chunk' && o.isEntry)?.code.trim())
     },
     transformIndexHtml: {
       order: 'post',
