@@ -244,6 +244,24 @@ describe('first content of a linked screen', () => {
     expect(layer?.querySelectorAll('.first-tabs__tab svg')).toHaveLength(5)
   })
 
+  it('draws the home tab\'s rows without waiting for the channel list, whose names fill the bar once in', async () => {
+    const top = { status: 200, msg: '', data: [{ article_id: 1, title: '要闻一', thumb: [] }] }
+    let answer: (reply: unknown) => void = () => undefined
+    const calls = (firstCallSpecs['pages/index/new']?.({}) ?? []).map((c) => ({
+      path: 'p',
+      fields: [],
+      reply: c.name === 'cateList' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(c.name === 'newsTop' ? top : { status: 200, msg: '', data: [] }),
+    }))
+    const drawn = drawFirstContent({ ...started('pages/index/new', []), calls })
+    await vi.waitFor(() => expect(document.querySelector('.first-content .side-row__title')?.textContent).toContain('要闻一'))
+    // The bars stand there already, at their size, empty until the channels are in.
+    expect(document.querySelector('.first-content .first-home__header')?.childElementCount).toBe(0)
+    expect(document.querySelector('.first-home__tabs')).toBeNull()
+    answer({ status: 200, msg: '', data: [{ cat_id: 101, cat_name: '要闻' }] })
+    await drawn
+    expect([...document.querySelectorAll('.first-home__tabs .tab-row__tab')].map((t) => t.textContent)).toEqual(['头条', '精选', '要闻'])
+  })
+
   it('draws nothing over the app\'s screen when the reply comes after the app took over', async () => {
     let answer: (reply: unknown) => void = () => undefined
     const late: Started = { ...started('pages/index/newcontent', []), calls: [{ path: 'p', fields: [], reply: new Promise((r) => (answer = r)) }] }
