@@ -8,11 +8,12 @@ import { fileURLToPath } from 'node:url'
 import { inlineEntryCss } from './scripts/build/inlineEntryCss.ts'
 import { firstCallsStarter } from './scripts/build/firstCallsStarter.ts'
 import { firstContentScript } from './scripts/build/firstContentScript.ts'
+import { startViewScript } from './scripts/build/startViewScript.ts'
 import { screenFiles } from './scripts/build/screenFiles.ts'
 import { widgetKitStyles } from './scripts/build/widgetKitStyles.ts'
 
-/** What the page's entry runs before the app: the page's base styles, the start's type size and colours. */
-const PAGE_ENTRY_PATH = /vite\/(preload-helper|modulepreload-polyfill)|\/src\/(app\/app\.css|platform\/web\/comfort\.|lib\/comfort\.)/
+/** What the page's entry runs before the app: the page's base styles and the start page's, the start's type size and colours. */
+const PAGE_ENTRY_PATH = /vite\/(preload-helper|modulepreload-polyfill)|\/src\/(app\/app\.css|pages\/index\/startPage\.css|platform\/web\/comfort\.|lib\/comfort\.)/
 
 export default defineConfig({
   base: './',
@@ -24,6 +25,7 @@ export default defineConfig({
     AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     firstContentScript(),
+    startViewScript(),
     firstCallsStarter(),
     screenFiles(),
     inlineEntryCss(),

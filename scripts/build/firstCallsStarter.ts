@@ -1,19 +1,21 @@
 import { createHash } from 'node:crypto'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
-import { COMING_CLASS, STARTED_KEY } from '../../src/pages/firstContentHandoff.ts'
+import { COMING_CLASS, START_CLASS, STARTED_KEY } from '../../src/pages/firstContentHandoff.ts'
 import { FIRST_CONTENT_SCRIPT, type FirstContentScriptApi } from './firstContentScript.ts'
 import { screenFileTable } from './screenFiles.ts'
 
 type Specs = typeof import('../../src/pages/firstCallSpecs')
 type Catalogue = typeof import('../../src/app/api/endpoints')
+type Routes = typeof import('../../src/app/routes')
 
 /** The screens' call specs and the catalogue, loaded from their sources. */
-async function loadSpecs(): Promise<Pick<Specs, 'firstCallSpecs' | 'FIRST_CONTENT_ROUTES' | 'FIRST_CONTENT_CALLS' | 'FIRST_PICTURES'> & Pick<Catalogue, 'endpoints'>> {
+async function loadSpecs(): Promise<Pick<Specs, 'firstCallSpecs' | 'FIRST_CONTENT_ROUTES' | 'FIRST_CONTENT_CALLS' | 'FIRST_PICTURES'> & Pick<Catalogue, 'endpoints'> & Pick<Routes, 'ENTRY_ROUTE'>> {
   const { tsImport } = await import('tsx/esm/api')
   const specs = (await tsImport('../../src/pages/firstCallSpecs.ts', import.meta.url)) as Specs
   const catalogue = (await tsImport('../../src/app/api/endpoints.ts', import.meta.url)) as Catalogue
-  return { firstCallSpecs: specs.firstCallSpecs, FIRST_CONTENT_ROUTES: specs.FIRST_CONTENT_ROUTES, FIRST_CONTENT_CALLS: specs.FIRST_CONTENT_CALLS, FIRST_PICTURES: specs.FIRST_PICTURES, endpoints: catalogue.endpoints }
+  const { ENTRY_ROUTE } = (await tsImport('../../src/app/routes.ts', import.meta.url)) as Routes
+  return { ENTRY_ROUTE, firstCallSpecs: specs.firstCallSpecs, FIRST_CONTENT_ROUTES: specs.FIRST_CONTENT_ROUTES, FIRST_CONTENT_CALLS: specs.FIRST_CONTENT_CALLS, FIRST_PICTURES: specs.FIRST_PICTURES, endpoints: catalogue.endpoints }
 }
 
 /** How a field's value is found: 0 as written, 1 the stored user, 2 a query parameter. */
@@ -83,14 +85,17 @@ export interface AppFiles {
  * comes in the way of the replies it draws from (the first call's, or the first `lead[route]`;
  * the screen's other first calls leave then too). Without
  * that script the app starts at once, and a second after the page at the latest.
+ * The start page (`start`, the route of an address that names none) is drawn by the page itself,
+ * in the web page alone (a native shell shows its own splash until the app is up): the page is
+ * marked so, its calls leave, and the app starts at once.
  * The stored user is read only when a call carries it.
  */
 export function starterScript(
   table: ReturnType<typeof firstCallTable>,
   apiBaseUrl: string,
-  options: { drawn?: readonly string[]; lead?: Readonly<Record<string, number>>; first?: FirstContentFiles; entry?: EntryFiles; app?: AppFiles } = {},
+  options: { drawn?: readonly string[]; start?: string; lead?: Readonly<Record<string, number>>; first?: FirstContentFiles; entry?: EntryFiles; app?: AppFiles } = {},
 ): string {
-  const { drawn = [], lead = {}, first = { script: '' }, entry = { script: '', imports: [] }, app = { scripts: [], styles: [], screens: {} } } = options
+  const { drawn = [], start = '', lead = {}, first = { script: '' }, entry = { script: '', imports: [] }, app = { scripts: [], styles: [], screens: {} } } = options
   const j = (v: unknown) => JSON.stringify(v)
   const link = `const L=(rel,f,as)=>{const l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=f;document.head.append(l);return l};`
   // The calls held back for a first content leave as the app starts, beside its files.
@@ -104,7 +109,7 @@ export function starterScript(
     `const h=location.hash.replace(/^#\\/?/,'');const i=h.indexOf('?');const r=(i<0?h:h.slice(0,i)).replace(/^\\/+/,'');S.route=r;` +
     `const d=(v)=>{try{return decodeURIComponent(v.replace(/\\+/g,' '))}catch{return v}};const q=S.query;for(const pair of (i<0?'':h.slice(i+1)).split('&')){if(!pair)continue;const e=pair.indexOf('=');q[d(e<0?pair:pair.slice(0,e))]=e<0?'':d(pair.slice(e+1))}`
   const sender =
-    `const calls=${j(table)}[r]||[];let u='';if(calls.some((c)=>c.f.some((f)=>f[1]===1)))try{u=localStorage.getItem('user_id')||''}catch{}S.user=u;const base=${j(apiBaseUrl)}||location.origin+'/';` +
+    `const calls=${j(table)}[r||${j(start)}]||[];let u='';if(calls.some((c)=>c.f.some((f)=>f[1]===1)))try{u=localStorage.getItem('user_id')||''}catch{}S.user=u;const base=${j(apiBaseUrl)}||location.origin+'/';` +
     `send=(c)=>{const fields=c.f.map((f)=>[f[0],f[1]===1?u:f[1]===2?(q[f[2]]??''):f[2]]);const reply=fetch(base+c.p,{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:new URLSearchParams(fields).toString()}).then((r)=>r.json()).catch(()=>undefined);` +
     // The picture the screen draws largest is asked for once the reply names it, not once the app runs.
     `if(c.i)reply.then((j)=>{let v=j&&j.data;for(const k of c.i)v=v&&v[k];const n=navigator.connection;if(typeof v==='string'&&v!==''&&!(n&&n.saveData)){const m=new Image();m.fetchPriority='high';m.src=base+v}}).catch(()=>undefined);return{path:c.p,fields,reply}};`
@@ -117,7 +122,7 @@ export function starterScript(
     // However the first content fares (its script slow to come on a weak signal, or failing to run), the app starts by then.
     `setTimeout(()=>S.startApp(),${APP_START_LATEST_MS})`
   // Whatever fails here, the app still starts.
-  return `(()=>{const D=document.documentElement;let on=false;let w=false;let rest=[];let send=()=>undefined;${link}const S=window[${j(STARTED_KEY)}]={route:'',query:{},user:'',calls:[],${startApp}};try{${parse}${sender}if(${j(drawn)}.includes(r)){${drawFirst}}else S.calls=calls.map(send)}catch{}if(!w)S.startApp()})()`
+  return `(()=>{const D=document.documentElement;let on=false;let w=false;let rest=[];let send=()=>undefined;${link}const S=window[${j(STARTED_KEY)}]={route:'',query:{},user:'',calls:[],${startApp}};try{${parse}${sender}if(${j(drawn)}.includes(r)){${drawFirst}}else{S.calls=calls.map(send);if(${j(start)}!==''&&(r===''||r===${j(start)})&&!window.Capacitor)D.classList.add(${j(START_CLASS)})}}catch{}if(!w)S.startApp()})()`
 }
 
 /** The app's chunks beyond the page's entry (`page`), their style sheets, and each screen's own chunks. */
@@ -164,7 +169,7 @@ export function firstCallsStarter(): Plugin {
         const page = ctx.chunk
         if (!page) return html
         const entry = { script: `./${page.fileName}`, imports: page.imports.map((f) => `./${f}`) }
-        const code = starterScript(firstCallTable(specs), base, { drawn, lead: specs.FIRST_CONTENT_CALLS, first, entry, app: appFiles(bundle, [page.fileName, ...page.imports]) })
+        const code = starterScript(firstCallTable(specs), base, { drawn, start: specs.ENTRY_ROUTE, lead: specs.FIRST_CONTENT_CALLS, first, entry, app: appFiles(bundle, [page.fileName, ...page.imports]) })
         const hash = createHash('sha256').update(code).digest('base64')
         const csp = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/
         if (!csp.test(html)) return html

@@ -9,8 +9,12 @@ export interface FirstContentScriptApi {
   files(): Promise<{ script: string } | undefined>
 }
 
-/** The first content's script built on its own: one file with everything it runs and its style sheets; its pictures beside it. */
-async function buildFirstContent(config: ResolvedConfig): Promise<Array<OutputChunk | OutputAsset>> {
+/**
+ * A script of the page built on its own, apart from the app's modules: one file with everything
+ * it runs (and its style sheets); its pictures are files beside it. `iife` for one written into
+ * the page itself.
+ */
+export async function buildApart(config: ResolvedConfig, name: string, entry: URL, format: 'es' | 'iife' = 'es'): Promise<Array<OutputChunk | OutputAsset>> {
   const { build } = await import('vite')
   const out = (await build({
     configFile: false,
@@ -27,8 +31,8 @@ async function buildFirstContent(config: ResolvedConfig): Promise<Array<OutputCh
       assetsInlineLimit: 0,
       modulePreload: false,
       rolldownOptions: {
-        input: { firstContent: fileURLToPath(new URL('../../src/pages/firstContentScript.ts', import.meta.url)) },
-        output: { entryFileNames: 'assets/[name]-[hash].js', assetFileNames: 'assets/[name]-[hash][extname]', codeSplitting: false },
+        input: { [name]: fileURLToPath(entry) },
+        output: { format, entryFileNames: 'assets/[name]-[hash].js', assetFileNames: 'assets/[name]-[hash][extname]', codeSplitting: false },
       },
     },
   })) as RolldownOutput
@@ -59,7 +63,7 @@ export function firstContentScript(): Plugin<FirstContentScriptApi> {
     },
     buildStart() {
       // Built beside the app's own modules; the page and the bundle wait for it at the end.
-      if (config) built = buildFirstContent(config)
+      if (config) built = buildApart(config, 'firstContent', new URL('../../src/pages/firstContentScript.ts', import.meta.url))
     },
     async generateBundle(_options, bundle) {
       for (const o of (await built) ?? []) {

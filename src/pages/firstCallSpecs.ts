@@ -5,6 +5,7 @@ import { articleCalls, ARTICLE_TYPE } from './index/first/articleCalls'
 import { homeCalls } from './index/first/homeCalls'
 import { BY_NUMBER, voteCalls } from './index/first/voteCalls'
 import { myCalls } from './my/first/myCalls'
+import { startCalls } from './index/first/startCalls'
 import { videoCalls } from './video/first/videoCalls'
 
 /** A call spec of any one endpoint. */
@@ -18,6 +19,8 @@ export type AnyCallSpec = { [E in EndpointName]: CallSpec<E> }[EndpointName]
  * the user restored from storage, as the tab's own call will.
  */
 export const firstCallSpecs: Partial<Record<RouteName, (query: Query) => AnyCallSpec[]>> = {
+  // The start page's advertisement, which the page draws itself before the app has come.
+  'pages/index/index': () => [startCalls.ad()],
   // The channel list last, as the screen asks for it once it is shown.
   'pages/index/new': () => [homeCalls.top(), homeCalls.banners(''), homeCalls.topics(), homeCalls.news('', false, 1), homeCalls.channels()],
   'pages/index/vote': () => [voteCalls.activities()],

@@ -8,6 +8,7 @@ import VoteHome from './index/voteindex.vue'
 import MeTab from './my/my.vue'
 import VideoTab from './video/video.vue'
 import VideoDetail from './video/videox.vue'
+import StartPage from './index/index.vue'
 import { createApi } from '../app/api/client'
 import { sendFirstCalls } from './firstCalls'
 import { firstCallSpecs } from './firstCallSpecs'
@@ -32,12 +33,16 @@ describe('first calls of a linked screen', () => {
     ['pages/my/my', MeTab],
     ['pages/video/videox?id=9', VideoDetail],
     ['pages/index/voteindex?id=3', VoteHome],
+    ['pages/index/index', StartPage],
   ])('are calls %s itself sends when it opens', async (address, screen) => {
     const ahead = sentAhead(address)
     expect(ahead.length).toBeGreaterThan(0)
     const { route, query } = resolveUrl('', '/' + address)
     if (!isRouteName(route)) throw new Error(`unknown route ${route}`)
-    const s = await mountScreen(screen, { route, query, services: createTestServices() })
+    const services = createTestServices()
+    // The start page with an advertisement to show fetches no other screen's code before its picture.
+    services.server.on('mobile/index/Appad', { status: 200, msg: '', data: [{ ad_code: 'uploads/ad.jpg', enabled: 1, endTime: 3, ad_link: '' }] })
+    const s = await mountScreen(screen, { route, query, services })
     expect(asked(s.server.requests)).toEqual(expect.arrayContaining(ahead))
     s.close()
   })
@@ -73,6 +78,6 @@ describe('first calls of a linked screen', () => {
   it('are sent for no other route, and every listed route exists', () => {
     expect(sentAhead('pages/login/login')).toEqual([])
     expect(sentAhead('')).toEqual([])
-    expect(Object.keys(firstCallSpecs).sort()).toEqual(['pages/index/new', 'pages/index/newcontent', 'pages/index/vote', 'pages/index/voteindex', 'pages/my/my', 'pages/video/video', 'pages/video/videox'])
+    expect(Object.keys(firstCallSpecs).sort()).toEqual(['pages/index/index', 'pages/index/new', 'pages/index/newcontent', 'pages/index/vote', 'pages/index/voteindex', 'pages/my/my', 'pages/video/video', 'pages/video/videox'])
   })
 })

@@ -7,7 +7,8 @@ import { endpoints } from '../app/api/endpoints'
 import { APP_START_LATEST_MS, firstCallTable, starterScript } from '../../scripts/build/firstCallsStarter'
 import { FIRST_CONTENT_CALLS, FIRST_CONTENT_ROUTES, FIRST_PICTURES, firstCallSpecs } from './firstCallSpecs'
 import { drawFirstContent, paragraphsOf, screens } from './firstContent'
-import { COMING_CLASS, removeFirstContent, startedCalls, takeStartedCalls, type Started } from './firstContentHandoff'
+import { COMING_CLASS, removeFirstContent, START_CLASS, startedCalls, takeStartedCalls, type Started } from './firstContentHandoff'
+import { ENTRY_ROUTE } from '../app/routes'
 
 const article = { status: 200, msg: '', data: { title: '标题', author: '融媒', add_time: '08:00', view: 3, content: '<p>第一段&amp;</p><p><b>第二</b>段</p><img src="/a.jpg"><p>图后</p>' } }
 
@@ -27,7 +28,7 @@ function runStarter(hash: string) {
   const first = { script: './assets/firstContent.js' }
   const entry = { script: './assets/index.js', imports: ['./assets/page.js'] }
   const app = { scripts: ['./assets/start.js', './assets/app.js'], styles: ['./assets/app.css'], screens: { 'pages/login/login': ['./assets/login.js'] } }
-  new Function(starterScript(firstCallTable({ firstCallSpecs, endpoints, FIRST_PICTURES }), settings.apiBaseUrl, { drawn: FIRST_CONTENT_ROUTES, lead: FIRST_CONTENT_CALLS, first, entry, app }))()
+  new Function(starterScript(firstCallTable({ firstCallSpecs, endpoints, FIRST_PICTURES }), settings.apiBaseUrl, { drawn: FIRST_CONTENT_ROUTES, start: ENTRY_ROUTE, lead: FIRST_CONTENT_CALLS, first, entry, app }))()
   const started = startedCalls()
   if (!started) throw new Error('the first script left nothing')
   return started
@@ -93,16 +94,30 @@ describe('the page\'s first script', () => {
     expect(sent).toHaveLength(5)
   })
 
-  it.each([
-    ['the start page', '', ['page.js', 'start.js', 'app.js']],
-    ['a screen it does not draw, with that screen\'s code', '#/pages/login/login', ['page.js', 'start.js', 'app.js', 'login.js']],
-  ])('starts the app at once for %s', (_name, hash, preloaded) => {
+  it('starts the app at once for a screen it does not draw, with that screen\'s code', () => {
     const sent = answering(article)
+    runStarter('#/pages/login/login')
+    expect(document.documentElement.classList.contains(COMING_CLASS)).toBe(false)
+    expect(document.documentElement.classList.contains(START_CLASS)).toBe(false)
+    expect(added('script')).toEqual(['index.js'])
+    expect(added('link[rel=modulepreload]')).toEqual(['page.js', 'start.js', 'app.js', 'login.js'])
+    expect(sent).toEqual([])
+  })
+
+  it.each([
+    ['an address naming no screen', '', false, true],
+    ['the start page\'s own route', '#/pages/index/index', false, true],
+    ['a native shell, which shows its own splash', '', true, false],
+  ])('for the start page by %s: sends its advertisement call as the stored user and starts the app at once', (_name, hash, native, drawn) => {
+    if (native) vi.stubGlobal('Capacitor', {})
+    const sent = answering(article)
+    localStorage.setItem('user_id', 'u-2')
     runStarter(hash)
+    expect(sent).toEqual([['mobile/index/Appad', 'user_id=u-2&pid=16']])
+    expect(document.documentElement.classList.contains(START_CLASS)).toBe(drawn)
     expect(document.documentElement.classList.contains(COMING_CLASS)).toBe(false)
     expect(added('script')).toEqual(['index.js'])
-    expect(added('link[rel=modulepreload]')).toEqual(preloaded)
-    expect(sent).toEqual([])
+    expect(added('link[rel=modulepreload]')).toEqual(['page.js', 'start.js', 'app.js'])
   })
 
   const VOTE = ['#/pages/index/voteindex?id=3', ['mobile/vote/voteDetail', 'vote_id=3&type=0']] as const
@@ -260,6 +275,24 @@ describe('first content of a linked screen', () => {
     // Its icons: the logo's mark, the magnifier, the channel button's and the tab bar's five.
     expect(layer?.querySelectorAll('.first-home__logo svg, .first-home__search svg, .first-home__manage svg')).toHaveLength(3)
     expect(layer?.querySelectorAll('.first-tabs__tab svg')).toHaveLength(5)
+  })
+
+  it('draws the home tab\'s rows without waiting for the channel list, whose names fill the bar once in', async () => {
+    const top = { status: 200, msg: '', data: [{ article_id: 1, title: '要闻一', thumb: [] }] }
+    let answer: (reply: unknown) => void = () => undefined
+    const calls = (firstCallSpecs['pages/index/new']?.({}) ?? []).map((c) => ({
+      path: 'p',
+      fields: [],
+      reply: c.name === 'cateList' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(c.name === 'newsTop' ? top : { status: 200, msg: '', data: [] }),
+    }))
+    const drawn = drawFirstContent({ ...started('pages/index/new', []), calls })
+    await vi.waitFor(() => expect(document.querySelector('.first-content .side-row__title')?.textContent).toContain('要闻一'))
+    // The bars stand there already, at their size, empty until the channels are in.
+    expect(document.querySelector('.first-content .first-home__header')?.childElementCount).toBe(0)
+    expect(document.querySelector('.first-home__tabs')).toBeNull()
+    answer({ status: 200, msg: '', data: [{ cat_id: 101, cat_name: '要闻' }] })
+    await drawn
+    expect([...document.querySelectorAll('.first-home__tabs .tab-row__tab')].map((t) => t.textContent)).toEqual(['头条', '精选', '要闻'])
   })
 
   it('draws nothing over the app\'s screen when the reply comes after the app took over', async () => {

@@ -109,10 +109,13 @@ interface FirstScreen {
   fixed?: (started: Started) => boolean
   /** The envelope field the drawn list comes in, `data` unless given. */
   list?: 'date'
-  /** Another of the first calls whose reply the drawing waits for too, by index: its data comes as `more`. */
+  /** Another of the first calls whose reply what is filled in the frame after waits for, by index: its data comes as `more`. */
   also?: number
-  /** Draws the reply's data into `root`; false when it holds nothing to draw. */
-  draw: (data: unknown, root: HTMLElement, query: Query, more?: unknown) => boolean
+  /**
+   * Draws the reply's data into `root`; false when it holds nothing to draw, or what it fills in
+   * in the frame after, in boxes already laid out at their size, so nothing moves.
+   */
+  draw: (data: unknown, root: HTMLElement, query: Query) => boolean | ((more?: unknown) => void)
   /**
    * Draws, in the frame after, what stands below the rest and moves nothing when it comes: what
    * does not hang on the reply, or a picture of the reply's in room of its own at the foot.
@@ -351,23 +354,28 @@ export const screens: Record<string, FirstScreen> = {
     tab: true,
     // The channel list's reply, the last of the tab's first calls, names the channels after the fixed ones.
     also: 4,
-    draw(data, root, _query, channelData) {
+    draw(data, root) {
       const rows = readNewsList(data, settings.apiBaseUrl)
       if (rows.length === 0) return false
-      const bars = el('div', 'first-home__bars')
-      const search = el('div', 'first-home__search')
-      search.append(icon(SEARCH_MARK), el('span', '', '请输入要查询的内容'))
-      const logo = el('span', 'first-home__logo')
-      logo.append(icon(LOGO_MARK), el('span', 'first-home__name', 'Brightmere'))
+      // The bars stand at their size in the first frame, their words and icons in the frame after:
+      // the news rows are what the link came for, and laying out all the bars' text with them
+      // would hold the rows up.
       const header = el('div', 'first-home__header')
-      header.append(logo, search)
-      const tabs = el('div', 'first-home__tabs tab-row')
-      ;[...FIXED_TABS, ...readChannels(channelData)].forEach((c, i) => tabs.append(el('span', i === 0 ? 'tab-row__tab tab-row__tab--on' : 'tab-row__tab', c.cat_name)))
-      const manage = el('span', 'first-home__manage')
-      manage.append(icon(CHANNELS_MARK))
       const channels = el('div', 'first-home__channels')
-      channels.append(tabs, manage)
+      const bars = el('div', 'first-home__bars')
       bars.append(header, channels)
+      const fillBars = (channelData: unknown): void => {
+        const search = el('div', 'first-home__search')
+        search.append(icon(SEARCH_MARK), el('span', '', '请输入要查询的内容'))
+        const logo = el('span', 'first-home__logo')
+        logo.append(icon(LOGO_MARK), el('span', 'first-home__name', 'Brightmere'))
+        header.append(logo, search)
+        const tabs = el('div', 'first-home__tabs tab-row')
+        ;[...FIXED_TABS, ...readChannels(channelData)].forEach((c, i) => tabs.append(el('span', i === 0 ? 'tab-row__tab tab-row__tab--on' : 'tab-row__tab', c.cat_name)))
+        const manage = el('span', 'first-home__manage')
+        manage.append(icon(CHANNELS_MARK))
+        channels.append(tabs, manage)
+      }
       const list = el('div', 'first-home__list')
       rows.slice(0, 8).forEach((row, i) => {
         const item = el('button', 'news-row side-row')
@@ -386,7 +394,7 @@ export const screens: Record<string, FirstScreen> = {
         list.append(item)
       })
       root.append(bars, list)
-      return true
+      return fillBars
     },
   },
   'pages/my/my': {
@@ -419,22 +427,29 @@ export async function drawFirstContent(started: Started | undefined, ready: Prom
   const reply = fixed ? undefined : started.calls[0]?.reply
   if (!fixed && !reply) return noFirstContent()
   const also = screen.also === undefined ? undefined : started.calls[screen.also]?.reply
-  const [envelope, more] = await Promise.all([reply, also])
+  const envelope = await reply
   const root = el('div', 'first-content')
   // A picture of the screen: nothing in it is read out, focused or tapped.
   root.setAttribute('aria-hidden', 'true')
   root.inert = true
   const data = fixed ? undefined : asRecord(envelope)[screen.list ?? 'data']
-  if (firstContentGone() || !screen.draw(data, root, started.query, more === undefined ? undefined : asRecord(more).data)) return noFirstContent()
+  const drawn = firstContentGone() ? false : screen.draw(data, root, started.query)
+  if (drawn === false) return noFirstContent()
   await ready
   if (firstContentGone()) return
   document.body.append(root)
   await drawnFrame()
   // What the reply holds is on screen first; what stands below it (the tab bar, the me tab's
-  // menus, video detail's body picture) comes in the frame after, where nothing above it moves.
+  // menus, video detail's body picture), and what a drawing fills into boxes already at their size
+  // (the home tab's bars), come in the frame after, where nothing moves.
   if (firstContentGone()) return
   screen.rest?.(root, data)
   if (screen.tab) root.append(tabBar(started.route))
+  if (typeof drawn === 'function') {
+    const more = await also
+    if (firstContentGone()) return
+    drawn(more === undefined ? undefined : asRecord(more).data)
+  }
   await drawnFrame()
 }
 

@@ -166,5 +166,22 @@ for (const look of LOOKS) {
         expectInStep(first, app)
       })
     }
+
+    test('start page: the countdown, 跳过 and the picture drawn by the page where the app\'s start page draws them', async ({ page, context }) => {
+      const marks = ['.start__skip', '.start__count', '.start__ad']
+      await applyLook(page, look)
+      // The app never starts: only the page's own drawing is there.
+      await page.route(/\/assets\/start-[^/]*\.js$/, (r) => r.abort())
+      await page.goto('/')
+      await expect(page.locator('.start--first .start__ad')).toBeVisible()
+      const first = [...(await boxesOf(page, '.start--first', ['跳过'])), ...(await marksOf(page, marks.map((m) => `.start--first ${m}`)))]
+      const other = await context.newPage()
+      await applyLook(other, look)
+      await other.goto('/')
+      await expect(other.locator('#app .start__ad')).toBeVisible()
+      await expect(other.locator('.start--first')).toHaveCount(0)
+      const app = [...(await boxesOf(other, '#app .start', ['跳过'])), ...(await marksOf(other, marks.map((m) => `#app ${m}`)))].map((b, i) => ({ ...b, text: first[i]?.text ?? b.text }))
+      expectInStep(first, app)
+    })
   })
 }

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import StartPage from './index.vue'
 import { createTestServices, mountScreen, settle, TEST_BASE } from '../../app/testing/mountScreen'
+import { endpoints } from '../../app/api/endpoints'
+import { firstCallsOf } from '../firstCallSpecs'
+import { leaveStartView, type StartView } from '../firstContentHandoff'
 
 // Fetching screen code ahead is its own test's business (startPrefetch.test.ts); here it would
 // go on loading chunks after the test is over.
@@ -9,8 +12,8 @@ vi.mock('../../app/screens', () => ({ prefetchScreens: vi.fn() }))
 const AD = 'mobile/index/Appad'
 const ad = (over: Record<string, unknown> = {}) => ({ status: 200, msg: '', data: [{ ad_code: 'uploads/ad.jpg', enabled: 1, endTime: 3, ad_link: 'https://example.cn/a', ...over }] })
 
-async function open(answer?: unknown, platform: 'ios' | 'android' = 'android') {
-  const t = createTestServices({ platform })
+async function open(answer?: unknown, platform: 'ios' | 'android' = 'android', saveData = false) {
+  const t = createTestServices({ platform, comfort: { saveData } })
   if (answer !== undefined) t.server.on(AD, answer)
   return mountScreen(StartPage, { route: 'pages/index/index', services: t })
 }
@@ -104,5 +107,74 @@ describe('start page', () => {
 
     const android = await open(ad())
     expect(android.log.fullScreen).toEqual([])
+  })
+
+  describe("the home tab's first replies", () => {
+    const homePaths = firstCallsOf('pages/index/new', {}).map((c) => endpoints[c.name].path)
+    const asked = (s: Awaited<ReturnType<typeof open>>) => homePaths.filter((p) => s.server.sent(p).length > 0)
+
+    it('are asked for ahead once, from the tick that shows 2S, in the next idle moment', async () => {
+      const s = await open()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(countdown(s)).toBe('2S')
+      await vi.advanceTimersByTimeAsync(500)
+      expect(asked(s)).toEqual([])
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(asked(s)).toEqual(homePaths)
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(s.nav.calls).toHaveLength(1)
+      expect(homePaths.map((p) => s.server.sent(p).length)).toEqual(homePaths.map(() => 1))
+    })
+
+    it.each([
+      ['with Save-Data', false, true],
+      ['after the screen closed', true, false],
+    ])('are not asked for %s', async (_name, close, saveData) => {
+      const s = await open(undefined, 'android', saveData)
+      await vi.advanceTimersByTimeAsync(2000)
+      if (close) s.close()
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(asked(s)).toEqual([])
+    })
+  })
+
+  describe('drawn by the page before the app came', () => {
+    const drawnView = (over: Partial<StartView> = {}): StartView => ({ countdown: 2, replied: true, ad: { picture: TEST_BASE + 'uploads/ad.jpg', link: 'https://example.cn/a', endTime: 3 }, nextTick: performance.now() + 400, stop: vi.fn(), ...over })
+
+    it('takes the place of the page\'s drawing, goes on from the countdown and picture shown, ticking when the page\'s next tick was due, the reply read once', async () => {
+      const v = drawnView()
+      leaveStartView(v)
+      document.body.insertAdjacentHTML('beforeend', '<div class="start start--first"></div>')
+      const s = await open(ad())
+      expect(v.stop).toHaveBeenCalled()
+      // The page's drawing is gone as this screen stands in its place.
+      expect(document.querySelector('.start--first')).toBeNull()
+      expect(countdown(s)).toBe('2S')
+      expect(s.wrapper.find('img').attributes('src')).toBe(TEST_BASE + 'uploads/ad.jpg')
+      await vi.advanceTimersByTimeAsync(399)
+      expect(countdown(s)).toBe('2S')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(countdown(s)).toBe('1S')
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(s.nav.calls).toEqual([{ kind: 'switchTab', url: '/pages/index/new' }])
+    })
+
+    it('restarts from the reply that came after the page handed over', async () => {
+      leaveStartView(drawnView({ countdown: 3, replied: false, ad: undefined }))
+      const s = await open(ad({ endTime: 5 }))
+      expect(countdown(s)).toBe('5S')
+    })
+
+    it.each([
+      ['skipped', 'skip', []],
+      ['the countdown run out', 'time', []],
+      ['the picture tapped', 'picture', ['https://example.cn/a']],
+    ] as const)('leaves at once when it was %s there', async (_name, left, opened) => {
+      leaveStartView(drawnView({ left }))
+      const s = await open(ad())
+      await vi.advanceTimersByTimeAsync(0)
+      expect(s.nav.calls).toEqual([{ kind: 'switchTab', url: '/pages/index/new' }])
+      expect(s.log.opened).toEqual(opened)
+    })
   })
 })

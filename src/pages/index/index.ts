@@ -1,35 +1,30 @@
-import { reactive } from 'vue'
-import { asRecords, text, truthy, wholeNumber } from '../../lib/guards'
-import { startUrl } from '../../lib/pictures'
+import { onMounted, reactive } from 'vue'
 import { HOME_ROUTE } from '../../app/routes'
 import type { ScreenContext } from '../../app/screen'
 import { prefetchScreens } from '../../app/screens'
+import { EARLY_REPLY_MS } from '../../app/api/client'
+import type { CallValues } from '../../app/api/endpoints'
+import { whenIdle } from '../../app/idle'
+import { firstCallsOf } from '../firstCallSpecs'
+import { removeStartView, takeStartView } from '../firstContentHandoff'
+import { startCalls } from './first/startCalls'
+import { readStartAd, START_COUNTDOWN, TICK_MS } from './startAd'
 
-export const START_AD_PID = 16
-export const TICK_MS = 1000
 /** The longest the screen code waits for the advertisement picture before it is fetched anyway. */
 export const PICTURE_WAIT_MS = 1500
-
-export interface StartAd {
-  /** The picture's address. */
-  picture: string
-  link: string
-  /** Seconds to count down from; undefined when missing or broken. */
-  endTime: number | undefined
-}
-
-/** The advertisement to show: the first of the list, when it is enabled and has a picture. */
-export function readStartAd(data: unknown, base: string): StartAd | undefined {
-  const first = asRecords(data)[0]
-  const code = first ? text(first.ad_code) : ''
-  if (!first || code === '' || !truthy(first.enabled)) return undefined
-  const endTime = wholeNumber(first.endTime)
-  return { picture: startUrl(base, code), link: text(first.ad_link), endTime: endTime !== undefined && endTime >= 0 ? endTime : undefined }
-}
+/**
+ * At the tick that shows this many seconds left, the home tab's first replies are asked for in
+ * the next idle moment: the home tab then draws from replies in hand the moment it opens.
+ */
+export const HOME_AHEAD_S = 2
 
 /** The start page: the server's advertisement with a countdown, then the home tab. */
 export function useStartPage(ctx: ScreenContext) {
-  const state = reactive({ countdown: 4, Img: '', ImgLink: '', ImgSrc: '' })
+  // The page may have drawn this screen itself before the app came: it goes on from what that showed.
+  const drawn = takeStartView()
+  // Gone in the task that puts this screen in its place: never a frame with both, or with neither.
+  if (drawn) onMounted(removeStartView)
+  const state = reactive({ countdown: drawn?.countdown ?? START_COUNTDOWN, Img: drawn?.ad?.picture ?? '', ImgLink: drawn?.ad?.link ?? '', ImgSrc: '' })
   const runtime = ctx.platform.runtime
   let left = false
 
@@ -56,10 +51,22 @@ export function useStartPage(ctx: ScreenContext) {
     prefetchScreens(HOME_ROUTE)
   }
 
+  // Never with Save-Data: the home tab then asks when it opens.
+  let homeAsked = false
+  function askHomeAhead(): void {
+    if (homeAsked || ctx.comfort.saveData) return
+    homeAsked = true
+    whenIdle(() => {
+      // One spec of one endpoint: its values are that endpoint's.
+      for (const call of firstCallsOf(HOME_ROUTE, {})) ctx.callAhead(call.name, call.values as CallValues<typeof call.name>, EARLY_REPLY_MS)
+    })
+  }
+
   if (runtime.name === 'ios') runtime.setFullScreen(true)
   state.ImgSrc = ctx.app.http
   void ctx.app.restoreUser()
-  void ctx.call('appad', { pid: START_AD_PID }).then((reply) => {
+  const ad = startCalls.ad()
+  void ctx.call(ad.name, ad.values).then((reply) => {
     if (!reply) {
       prefetch()
       return
@@ -72,17 +79,32 @@ export function useStartPage(ctx: ScreenContext) {
     }
     ctx.setTimeout(prefetch, PICTURE_WAIT_MS)
     state.Img = ad.picture
-    // A missing or broken endTime keeps the countdown that is already running.
-    if (ad.endTime !== undefined) state.countdown = ad.endTime
+    // A missing or broken endTime keeps the countdown that is already running; the page drew
+    // this reply already, and restarted its countdown from it then.
+    if (ad.endTime !== undefined && drawn?.replied !== true) state.countdown = ad.endTime
     state.ImgLink = ad.link
   })
 
+  const tick = (): void => {
+    if (state.countdown < 1) return leave()
+    if (state.countdown <= HOME_AHEAD_S) askHomeAhead()
+    state.countdown -= 1
+  }
+  let inStep = drawn !== undefined
   ctx.onShow(() => {
-    ctx.setInterval(() => {
-      if (state.countdown < 1) leave()
-      else state.countdown -= 1
-    }, TICK_MS)
+    if (!inStep) {
+      ctx.setInterval(tick, TICK_MS)
+      return
+    }
+    // The page's own countdown ran until now: this one ticks when the page's next tick was due.
+    inStep = false
+    ctx.setTimeout(() => {
+      tick()
+      ctx.setInterval(tick, TICK_MS)
+    }, Math.max(0, (drawn?.nextTick ?? 0) - performance.now()))
   })
+  // What the resident did on the page's drawing is done once the screen is up.
+  if (drawn?.left !== undefined) ctx.setTimeout(drawn.left === 'picture' ? tap : leave, 0)
   ctx.onClose(() => runtime.setFullScreen(false))
 
   return { state, leave, tap, pictureDrawn: prefetch }
