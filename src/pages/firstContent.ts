@@ -11,7 +11,7 @@ import { readActivity, readActivityCards } from './index/vote/records'
 import { NOBODY, readShownUser, type ShownUser } from './my/first/shownUser'
 import { rows as myRows, shortcuts as myShortcuts } from './my/first/myMenu'
 import { MY_ICON_BOX, myIconShapes, type MyIconName } from './my/parts/myIconShapes'
-import { BACK_ARROW, CHANNELS_MARK, EYE_MARK, LOGO_MARK, READING_MARK, SEARCH_MARK, TAB_ICON_BOX, tabIconShapes, tabShapeAttrs, type IconDrawing } from '../app/icons/iconShapes'
+import { BACK_ARROW, CHANNELS_MARK, EYE_MARK, LOGO_MARK, PEOPLE_MARK, READING_MARK, SEARCH_MARK, TAB_ICON_BOX, tabIconShapes, tabShapeAttrs, type IconDrawing } from '../app/icons/iconShapes'
 import { READ_ALOUD } from '../interactions/readingLabels'
 import { FIXED_TABS, readChannels } from './index/parts/channels'
 import { readVideo, readVideoCards } from './video/parts/videoRecords'
@@ -35,10 +35,11 @@ const el = <K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, content?
   return e
 }
 
-/** A header row with the screen's title in its middle. */
-function titledBar(title: string): HTMLElement {
+/** The screen header's row: its back arrow, and the screen's title, if any, in its middle. */
+function titledBar(title = ''): HTMLElement {
   const bar = el('div', 'first-bar first-bar--titled')
-  bar.append(el('span', 'first-bar__title', title))
+  bar.append(backButton())
+  if (title !== '') bar.append(el('span', 'first-bar__title', title))
   return bar
 }
 
@@ -221,9 +222,7 @@ export const screens: Record<string, FirstScreen> = {
       const shown = bodyFirstPicture(r.content, 6, true)
       if (shown) body.append(shown)
       article.append(body)
-      const bar = el('div', 'first-bar first-bar--titled')
-      bar.append(backButton())
-      root.append(bar, el('div', 'first-detail__advert'), article)
+      root.append(titledBar(), el('div', 'first-detail__advert'), article)
       return true
     },
   },
@@ -242,7 +241,7 @@ export const screens: Record<string, FirstScreen> = {
         item.append(picture(card.cover, 690, 320, 'first-votes__cover'))
         const body = el('div', 'first-votes__body')
         const figures = el('div', 'first-votes__figures')
-        figures.append(el('span', '', `${card.person_num}人参与`), el('span', '', `已投${card.have_vote_num}票`), el('span', '', `访问者${card.view}人`))
+        figures.append(icon(PEOPLE_MARK, 'first-votes__icon'), el('span', '', `${card.person_num}人参与`), el('span', '', `已投${card.have_vote_num}票`), el('span', '', `访问者${card.view}人`))
         body.append(el('div', 'first-votes__title', card.title), figures, el('div', 'first-votes__end', `${card.end_time} 结束`))
         item.append(body)
         list.append(item)
@@ -328,8 +327,8 @@ export const screens: Record<string, FirstScreen> = {
     draw(data, root) {
       const r = readVideo(data, settings.apiBaseUrl)
       if (r.title === '') return false
-      const bar = el('div', 'first-bar first-bar--titled first-bar--dark')
-      bar.append(backButton())
+      const bar = titledBar()
+      bar.classList.add('first-bar--dark')
       const stage = el('div', 'first-stage')
       if (r.poster !== '') stage.append(picture(r.poster, 750, 420))
       const text = el('div', 'first-videox__text')

@@ -104,9 +104,10 @@ const CASES: Case[] = [
       return { route: 'pages/index/new', texts: [...rows, '精选', channels[0]?.cat_name ?? '', channels[1]?.cat_name ?? ''] }
     },
   },
-  { name: 'tip-off tab: its form\'s warning', open: () => Promise.resolve({ route: 'pages/my/fact', texts: ['投诉求助', '请如实投诉，否则承担法律责任！'] }) },
+  { name: 'tip-off tab: its form\'s warning', icons: [BACK_ARROW], open: () => Promise.resolve({ route: 'pages/my/fact', texts: ['投诉求助', '请如实投诉，否则承担法律责任！'] }) },
   {
     name: 'video tab: the first cards\' titles',
+    icons: [BACK_ARROW],
     open: async (page) => {
       const cards = (await post(page, 'mobile/video/videoList', { user_id: '', type: '4' })) as Array<{ title: string }>
       return { route: 'pages/video/video', texts: ['精彩视频', ...cards.slice(0, 2).map((c) => c.title)] }
@@ -114,6 +115,7 @@ const CASES: Case[] = [
   },
   {
     name: 'vote tab: the first activities\' titles',
+    icons: [BACK_ARROW, ['.first-votes__icon', 'section.screen:not([aria-hidden="true"]) .votes__icon']],
     open: async (page) => {
       const reply = await page.request.post('/mobile/vote/voteList')
       const cards = ((await reply.json()) as { date: Array<{ title: string }> }).date
@@ -132,6 +134,7 @@ const CASES: Case[] = [
   },
   {
     name: 'activity home: title, countdown and totals',
+    icons: [BACK_ARROW],
     open: async (page) => {
       const reply = await page.request.post('/mobile/vote/voteList')
       const card = ((await reply.json()) as { date: Array<{ vote_id: number; title: string }> }).date[0]

@@ -46,6 +46,12 @@ export const CHANNELS_MARK: IconDrawing = {
   ],
 }
 
+/** The people before an activity's count of those taking part. */
+export const PEOPLE_MARK: IconDrawing = {
+  box: { width: '14', height: '14', viewBox: '0 0 24 24', fill: 'none', stroke: 'currentColor', 'stroke-width': '2', 'stroke-linecap': 'round' },
+  shapes: [['circle', { cx: '9', cy: '8', r: '3.5' }], ['path', { d: 'M2.5 20c.6-3.6 3.2-5.5 6.5-5.5s5.9 1.9 6.5 5.5' }], ['path', { d: 'M15.5 4.8a3.3 3.3 0 0 1 0 6.4M18 14.8c2 .7 3.2 2.4 3.5 5.2' }]],
+}
+
 /** The eye before a view count. */
 export const EYE_MARK: IconDrawing = {
   box: { width: '14', height: '14', viewBox: '0 0 24 24', ...LINE, 'stroke-width': '2' },
