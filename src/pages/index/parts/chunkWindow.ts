@@ -84,16 +84,15 @@ const expected = (before: number, took: number) => Math.max(took, before * 0.8)
  * Where there was no idle time to draw it ahead, it is drawn at once when it comes within half a
  * screen of sight. Without IntersectionObserver every group stays drawn.
  *
- * One observer tells which groups are within reach (`LET_GO_AT`); where those not drawn in full
- * stand is read from their boxes when the list scrolls, a few boxes whose layout the frame has
- * just done.
+ * One observer tells which groups are within reach (`LET_GO_AT`); where those of them not drawn
+ * in full stand is read from their boxes when the list scrolls: a few boxes, laid out already.
  */
 export function useChunkWindow() {
   /** Groups let go, with the height they keep while they are not drawn in full. */
   const hidden = shallowReactive(new Map<number, number>())
   /** Groups being drawn again: the rows drawn so far. */
   const partly = shallowReactive(new Map<number, number>())
-  /** Groups drawn again from their last row up (they lay above what is shown). */
+  /** Groups drawn again from their last row up (they lie above what is shown). */
   const fromEnd = shallowReactive(new Set<number>())
   /** The groups' elements with their indexes, and the other way round. */
   const groups = shallowRef(new Map<Element, number>())
