@@ -62,7 +62,7 @@ const far = (height = 900): Place => ({ far: true, top: 9000, height })
 /** The browser's frames: each runs the idle callbacks with the time given, waited too long or not. */
 const frames = {
   idle: [] as IdleRequestCallback[],
-  async run(n = 1, idleMs = 10, timedOut = false) {
+  async run(n = 1, idleMs = 6, timedOut = false) {
     for (let i = 0; i < n; i++) {
       for (const f of frames.idle.splice(0)) {
         const end = clock.now + idleMs
@@ -109,7 +109,7 @@ describe('feed list window', () => {
     expect(eager.slice(0, 4)).toEqual(['eager', 'eager', 'eager', 'lazy'])
   })
 
-  it('lets a far group go in an idle moment, keeping its height, and draws it again a row a step when it comes near, as many as the idle time holds', async () => {
+  it('lets a far group go in an idle moment, keeping its height, and draws it again two rows a step when it comes near, as many steps as the idle time holds', async () => {
     const s = await draw(24)
     tell((k) => (k === 0 ? far(1234) : near))
     await nextTick()
@@ -138,7 +138,7 @@ describe('feed list window', () => {
     await frames.run(1, 1)
     expect(s.rows()[0]).toBe(0)
     await frames.run(1, 1, true)
-    expect(s.rows()[0]).toBe(1)
+    expect(s.rows()[0]).toBe(2)
     expect(s.group(0).attributes('style')).toBe('height: 777px;')
     expect(s.group(0).classes()).toContain('feed-chunk--kept')
   })
@@ -155,7 +155,7 @@ describe('feed list window', () => {
     tell((k) => (k === 2 ? far(500) : k === 0 ? far(500) : near))
     // Letting group 2 go takes its laying out (5 ms), then two steps fit.
     await frames.run(1, 15)
-    expect(s.rows()).toEqual([0, 2, 0, 8])
+    expect(s.rows()).toEqual([0, 4, 0, 8])
     await frames.run(3)
     expect(s.rows()).toEqual([0, 8, 0, 8])
     expect(s.group(2).attributes('style')).toBe('height: 500px;')
@@ -176,9 +176,9 @@ describe('feed list window', () => {
     // idle time of the frame, rows drawn in it: the first step is thought to take 6 ms, the
     // next as long as the one before took (5 ms)
     [5, 0],
-    [7, 1],
-    [12, 2],
-    [22, 4],
+    [7, 2],
+    [12, 4],
+    [22, 8],
   ])('draws as many steps as %i ms of idle time leave room for: %i rows', async (idleMs, rows) => {
     const s = await draw(16)
     tell((k) => (k === 0 ? far() : near))
@@ -195,22 +195,21 @@ describe('feed list window', () => {
     tell(() => near)
     clock.layOutMs = 12
     await frames.run(1, 10)
-    expect(s.rows()[0]).toBe(1)
-    await frames.run(2, 10)
-    expect(s.rows()[0]).toBe(1)
-    await frames.run(1, 13)
     expect(s.rows()[0]).toBe(2)
-    // Quicker steps bring the time asked for down again.
+    await frames.run(2, 10)
+    expect(s.rows()[0]).toBe(2)
+    await frames.run(1, 13)
+    expect(s.rows()[0]).toBe(4)
+    // Quicker steps bring the time asked for down again: two fit in the same idle time.
     clock.layOutMs = 2
     await frames.run(1, 13)
-    await frames.run(1, 10)
-    expect(s.rows()[0]).toBeGreaterThan(3)
+    expect(s.rows()[0]).toBe(8)
   })
 
   it('draws a group above what is shown from its last row up, standing at its foot, and one below from its first row down', async () => {
     const s = await draw(24)
     tell((k) => (k === 1 ? near : far(900)))
-    await frames.run()
+    await frames.run(1, 1000)
     tell((k) => (k === 0 ? above : near))
     await frames.run()
     const titles = (k: number) => s.group(k).findAll('.side-row__title, .news__title').map((t) => t.text())
@@ -255,7 +254,7 @@ describe('feed list window', () => {
   it('starts a new list drawn in full, watching only its own groups', async () => {
     const s = await draw(24)
     tell((k) => (k < 2 ? far() : near))
-    await frames.run()
+    await frames.run(1, 1000)
     expect(s.rows()).toEqual([0, 0, 8])
     s.list.value = items(16)
     s.generation.value = 2

@@ -13,8 +13,11 @@ export const CHUNK_SIZE = 8
 export const DRAW_AHEAD = 2
 export const LET_GO_AT = 3
 export const SIGHT = 0.5
-/** Rows drawn in one step: one, so that a step fits in what idle time a frame leaves. */
-export const ROWS_PER_STEP = 1
+/**
+ * Rows drawn in one step: small enough to fit in what idle time a frame leaves, two so that a
+ * step's own cost (Vue's pass over the group, a layout) is shared.
+ */
+export const ROWS_PER_STEP = 2
 /** What a step is thought to take before one has been timed (ms). */
 const FIRST_STEP_MS = 6
 /** ... and letting one group go. */
@@ -75,7 +78,7 @@ const expected = (before: number, took: number) => Math.max(took, before * 0.8)
 /**
  * Keeps a long list light however many pages are appended: a group scrolled far away is
  * replaced, in an idle moment, by an empty box of the height it had. When it comes near again it
- * is drawn ahead of the resident in the frames' idle time, a row a step, nearest group first,
+ * is drawn ahead of the resident in the frames' idle time, two rows a step, nearest group first,
  * keeping its height meanwhile, so a frame of the scroll seldom carries a whole group's drawing
  * and nothing below moves. A step starts only while the idle time left holds what a step took
  * last: a step that ran past it would hold up the frame after. A group above what is shown is
@@ -120,7 +123,7 @@ export function useChunkWindow() {
 
   /**
    * A frame's idle time: far groups let go while time is left, then rows of the nearest groups
-   * waiting, a row at a time, laid out at once so the frame after only paints them. Waited too
+   * waiting, two at a time, laid out at once so the frame after only paints them. Waited too
    * long, it lets one go and draws one step all the same.
    */
   async function work(deadline: IdleDeadline): Promise<void> {
@@ -159,7 +162,7 @@ export function useChunkWindow() {
     if (el instanceof HTMLElement) void el.offsetHeight
   }
 
-  /** One more row of the nearest group waiting; that group. */
+  /** Two more rows of the nearest group waiting; that group. */
   function drawStep(): number | undefined {
     const k = waiting[0]
     if (k === undefined) return undefined
