@@ -72,7 +72,7 @@ function inIdle(fn: (deadline: IdleDeadline) => void): () => void {
   }
 }
 
-/** What a kind of work is thought to take next: the last time it took, or less than the time before, which counts for a while. */
+/** The time a kind of work is expected to take next: what it took last, or after a longer one a little less each time. */
 const expected = (before: number, took: number) => Math.max(took, before * 0.8)
 
 /**
@@ -186,13 +186,19 @@ export function useChunkWindow() {
    * height, and keeps what is drawn.
    */
   function look(): void {
+    const notDrawn = [...reach].filter((k) => hidden.has(k))
+    // Nothing to place: no box is read, so no layout is asked for ahead of the frame's own.
+    if (notDrawn.length === 0) {
+      waiting = []
+      return
+    }
     const view = root.value ? root.value.getBoundingClientRect() : { top: 0, bottom: innerHeight, height: innerHeight }
     if (view.height === 0) return
     const middle = view.top + view.height / 2
     const near: Array<[k: number, offset: number]> = []
-    for (const k of reach) {
+    for (const k of notDrawn) {
       const el = elements.get(k)
-      if (!el || !hidden.has(k)) continue
+      if (!el) continue
       const box = el.getBoundingClientRect()
       const outside = Math.max(box.top - view.bottom, view.top - box.bottom, 0)
       if (outside <= SIGHT * view.height) drawnInFull(k)
