@@ -1,7 +1,9 @@
 // The home feed with 1 000 items loaded, on a phone with a 4x slower CPU, against a running
 // reference server: DOM elements, JS heap and the frames while scrolling back up through it.
 // Prints nothing itself and asserts nothing; `npm run bench` prints the figures it returns.
-// Alone: node scripts/bench/feed.mjs [baseUrl]   (default http://127.0.0.1:8790, a built app served)
+// Alone: node scripts/bench/feed.mjs [baseUrl]   (default http://127.0.0.1:8790, a built app served);
+// `FEED_TRACE=<file>` writes the timeline trace of the timed scroll there, to read what a frame holds.
+import { writeFileSync } from 'node:fs'
 import { launchBrowser, phoneContext, runAlone } from './phone.mjs'
 
 const TARGET_ITEMS = 1000
@@ -11,12 +13,16 @@ const ITEMS_PER_PAGE = 50
 /** Kinds of main-thread work in a timeline trace, by the events that carry them. */
 const WORK = { script: ['FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame'], style: ['UpdateLayoutTree'], layout: ['Layout'], paint: ['PrePaint', 'Paint', 'Layerize'], 'picture decoding': ['Decode Image', 'ImageDecodeTask'], 'garbage collection': ['MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'V8.GC_MARK_COMPACTOR'] }
 
-/** Milliseconds of each kind of work on the page's main thread, biggest first. */
-function mainThreadWork({ traceEvents }) {
+/** The page's main thread in a timeline trace: its complete events, in order. */
+function mainThread({ traceEvents }) {
   const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  return traceEvents.filter((e) => e.ph === 'X' && (!main || (e.pid === main.pid && e.tid === main.tid))).sort((a, b) => a.ts - b.ts)
+}
+
+/** Milliseconds of each kind of work on the page's main thread, biggest first. */
+function mainThreadWork(events) {
   const totals = Object.fromEntries(Object.keys(WORK).map((k) => [k, 0]))
-  for (const e of traceEvents) {
-    if (e.ph !== 'X' || (main && (e.pid !== main.pid || e.tid !== main.tid))) continue
+  for (const e of events) {
     const kind = Object.keys(WORK).find((k) => WORK[k].includes(e.name))
     if (kind) totals[kind] += (e.dur ?? 0) / 1000
   }
@@ -24,6 +30,22 @@ function mainThreadWork({ traceEvents }) {
     .sort((a, b) => b[1] - a[1])
     .map(([k, ms]) => `${k} ${Math.round(ms)}`)
     .join(', ')
+}
+
+/**
+ * How the browser presented each frame of the trace, by its own frame reports: whole, in part
+ * (drawn without the main thread's update: the list did not move that frame) or dropped.
+ */
+function presented({ traceEvents }) {
+  const states = { whole: 0, partly: 0, dropped: 0 }
+  for (const e of traceEvents) {
+    if (e.name !== 'PipelineReporter' || e.ph !== 'b') continue
+    const state = e.args?.frame_reporter?.state
+    if (state === 'STATE_PRESENTED_ALL') states.whole++
+    else if (state === 'STATE_PRESENTED_PARTIAL') states.partly++
+    else if (state === 'STATE_DROPPED') states.dropped++
+  }
+  return states
 }
 
 /** Feed pages made from the seeded records, so the pictures exist; every layout is represented. */
@@ -51,7 +73,9 @@ async function longFeed(browser, baseUrl) {
   })
   try {
     await page.goto(`${baseUrl}/#/pages/index/new`)
-    await page.getByRole('tab', { name: '精选' }).click()
+    // A finger, as on a phone: a mouse click would leave a pointer over the list, and the browser
+    // would hit-test it for hover after every scrolled frame, work no phone does.
+    await page.getByRole('tab', { name: '精选' }).tap()
     await page.waitForSelector('.feed-list [data-news-item]')
     // The screen's own scroller, the one that reports the bottom reached.
     await page.evaluate(() => {
@@ -67,7 +91,7 @@ async function longFeed(browser, baseUrl) {
     }
     await page.waitForTimeout(500)
     // Scroll back up through the whole list, a phone flick's worth per frame, timing the frames.
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame'] })
     const frames = await page.evaluate(() => {
       const el = window.__scroller
       return new Promise((resolve) => {
@@ -83,7 +107,11 @@ async function longFeed(browser, baseUrl) {
         requestAnimationFrame(step)
       })
     })
-    const work = mainThreadWork(JSON.parse(String(await browser.stopTracing())))
+    const trace = String(await browser.stopTracing())
+    if (process.env.FEED_TRACE) writeFileSync(process.env.FEED_TRACE, trace)
+    const parsed = JSON.parse(trace)
+    const work = mainThreadWork(mainThread(parsed))
+    const shown = presented(parsed)
     await page.evaluate(() => {
       window.__scroller.scrollTop = window.__scroller.scrollHeight
     })
@@ -130,6 +158,7 @@ async function longFeed(browser, baseUrl) {
       frames: frames.length,
       blankFrames,
       work,
+      shown,
     }
   } finally {
     await context.close()
@@ -148,6 +177,7 @@ export async function benchFeed({ root, chromiumPath }) {
       'longest frame scrolling back up (ms)': long.longestFrame,
       [`frames over 33 ms of ${long.frames} (target 0)`]: long.slowFrames,
       'frames showing a place of the list with no row drawn, scrolling up again (target 0)': long.blankFrames,
+      "frames the browser drew without the list's update, or dropped (target 0)": long.shown.partly + long.shown.dropped,
       'main thread while scrolling (ms; work inside a script is counted in it too)': long.work,
     }
   } finally {

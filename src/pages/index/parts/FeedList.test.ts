@@ -2,14 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import FeedList from './FeedList.vue'
-import { chunksAgain, chunksOf, DRAW_MARGIN, LET_GO_MARGIN, SIGHT_MARGIN } from './chunkWindow'
+import { chunksAgain, chunksOf, LET_GO_AT } from './chunkWindow'
 import { readNews } from './newsItem'
 import { mountScreen, TEST_BASE } from '../../../app/testing/mountScreen'
 
-/** Where the test says a group is: near enough to be drawn, far enough to be let go, or between. */
-type Place = { near: boolean; far: boolean; seen?: boolean; height?: number; top?: number }
+/**
+ * Where the test says a group is: within reach of the observer or far, its box (the list has no
+ * scroller of its own here, so what is shown is the window, 800 px high), and its height.
+ */
+type Place = { far: boolean; top?: number; height?: number }
 
-/** An observer the test drives; the list keeps one to draw groups ahead, one to let them go and one for what is in sight. */
+const VIEW_HEIGHT = 800
+
+/** The observer the list keeps to tell which groups are within reach; the test drives it. */
 class FakeObserver {
   static live = new Map<string, FakeObserver>()
   readonly targets: Element[] = []
@@ -19,42 +24,49 @@ class FakeObserver {
   observe(el: Element) { this.targets.push(el) }
   unobserve(el: Element) { this.targets.splice(this.targets.indexOf(el), 1) }
   disconnect() { this.targets.length = 0 }
-  send(intersecting: (p: Place) => boolean, place: (k: number) => Place, shown: boolean) {
+  send(place: (k: number) => Place, shown: boolean) {
     const entries = this.targets.map((target, k) => {
-      const p = place(k)
-      const top = p.top ?? 0
-      const height = shown ? (p.height ?? 900) : 0
-      return { target, isIntersecting: intersecting(p), rootBounds: { top: -1600, height: shown ? 4000 : 0 }, boundingClientRect: { top, height, bottom: top + height } }
+      const box = boxOf(place(k), shown)
+      return { target, isIntersecting: !place(k).far, rootBounds: { top: -3 * VIEW_HEIGHT, height: shown ? 7 * VIEW_HEIGHT : 0 }, boundingClientRect: box }
     })
     this.report(entries as unknown as IntersectionObserverEntry[], this as unknown as IntersectionObserver)
   }
 }
 
-/** Both observers report where each group `k` is; a screen not shown reports no sizes. */
-function tell(place: (k: number) => Place, shown = true) {
-  FakeObserver.live.get(DRAW_MARGIN)?.send((p) => p.near, place, shown)
-  FakeObserver.live.get(LET_GO_MARGIN)?.send((p) => !p.far, place, shown)
-  FakeObserver.live.get(SIGHT_MARGIN)?.send((p) => p.seen === true, place, shown)
+const boxOf = (p: Place, shown: boolean) => {
+  const top = p.top ?? 0
+  const height = shown ? (p.height ?? 900) : 0
+  return { top, height, bottom: top + height }
+}
+
+/** The time the browser's clock shows; laying a group out takes `layOutMs` of it. */
+const STEP_COST_MS = 5
+const clock = { now: 0, layOutMs: STEP_COST_MS }
+
+/** Puts each group `k` where `place` says; the observer reports it, unless `scrolled` (the list hears of it by scrolling). */
+function tell(place: (k: number) => Place, { shown = true, scrolled = false } = {}) {
+  const observer = FakeObserver.live.get(`${LET_GO_AT * 100}% 0px`)
+  observer?.targets.forEach((el, k) => {
+    el.getBoundingClientRect = () => boxOf(place(k), shown) as DOMRect
+    Object.defineProperty(el, 'offsetHeight', { configurable: true, get: () => ((clock.now += clock.layOutMs), boxOf(place(k), shown).height) })
+  })
+  if (scrolled) window.dispatchEvent(new Event('scroll'))
+  else observer?.send(place, shown)
 }
 /** Near, below what is in sight; `above`, near above it. */
-const near: Place = { near: true, far: false, top: 1200 }
-const above: Place = { near: true, far: false, top: -900 }
-const inSight: Place = { near: true, far: false, seen: true, top: 100 }
-const far = (height = 900): Place => ({ near: false, far: true, height })
+const near: Place = { far: false, top: 1500 }
+const above: Place = { far: false, top: -1500 }
+const inSight: Place = { far: false, top: 100 }
+const far = (height = 900): Place => ({ far: true, top: 9000, height })
 
-/** Idle time each look at the clock stands for: the work done since the last look. */
-const STEP_COST_MS = 5
-
-/** The browser's frames: each runs the animation frame callbacks, then the idle ones with the time given. */
+/** The browser's frames: each runs the idle callbacks with the time given, waited too long or not. */
 const frames = {
-  animation: [] as FrameRequestCallback[],
   idle: [] as IdleRequestCallback[],
-  async run(n = 1, idleMs = 10, timedOut = false) {
+  async run(n = 1, idleMs = 6, timedOut = false) {
     for (let i = 0; i < n; i++) {
-      for (const f of frames.animation.splice(0)) f(0)
       for (const f of frames.idle.splice(0)) {
-        let left = idleMs + STEP_COST_MS
-        f({ didTimeout: timedOut, timeRemaining: () => (left = Math.max(0, left - STEP_COST_MS)) })
+        const end = clock.now + idleMs
+        f({ didTimeout: timedOut, timeRemaining: () => Math.max(0, end - clock.now) })
       }
       await flushPromises()
     }
@@ -78,13 +90,15 @@ async function draw(n: number) {
 describe('feed list window', () => {
   beforeEach(() => {
     vi.stubGlobal('IntersectionObserver', FakeObserver)
-    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.animation.push(f))
     vi.stubGlobal('requestIdleCallback', (f: IdleRequestCallback) => frames.idle.push(f))
+    vi.stubGlobal('innerHeight', VIEW_HEIGHT)
+    vi.spyOn(performance, 'now').mockImplementation(() => clock.now)
   })
   afterEach(() => {
     vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+    clock.layOutMs = STEP_COST_MS
     FakeObserver.live.clear()
-    frames.animation.length = 0
     frames.idle.length = 0
   })
 
@@ -95,7 +109,7 @@ describe('feed list window', () => {
     expect(eager.slice(0, 4)).toEqual(['eager', 'eager', 'eager', 'lazy'])
   })
 
-  it('lets a far group go in an idle moment, keeping its height, and draws it again two rows a frame when it comes near', async () => {
+  it('lets a far group go in an idle moment, keeping its height, and draws it again two rows a step when it comes near, as many steps as the idle time holds', async () => {
     const s = await draw(24)
     tell((k) => (k === 0 ? far(1234) : near))
     await nextTick()
@@ -135,12 +149,13 @@ describe('feed list window', () => {
     await frames.run(1, 1000)
     expect(s.rows()).toEqual([0, 0, 0, 8])
     // Groups 1 and 2 come near; 2 is nearer the middle of what is shown.
-    tell((k) => (k === 1 ? { ...near, top: -2500 } : k === 2 ? { ...near, top: -1000 } : k === 0 ? far(500) : near))
+    tell((k) => (k === 1 ? { ...near, top: -2400 } : k === 2 ? above : k === 0 ? far(500) : near))
     await frames.run(2)
     expect(s.rows()).toEqual([0, 0, 4, 8])
     tell((k) => (k === 2 ? far(500) : k === 0 ? far(500) : near))
+    // Letting group 2 go takes its laying out (5 ms), then two steps fit.
     await frames.run(1, 15)
-    expect(s.rows()).toEqual([0, 2, 0, 8])
+    expect(s.rows()).toEqual([0, 4, 0, 8])
     await frames.run(3)
     expect(s.rows()).toEqual([0, 8, 0, 8])
     expect(s.group(2).attributes('style')).toBe('height: 500px;')
@@ -158,7 +173,9 @@ describe('feed list window', () => {
   })
 
   it.each([
-    // idle time of the frame, rows drawn in it
+    // idle time of the frame, rows drawn in it: the first step is thought to take 6 ms, the
+    // next as long as the one before took (5 ms)
+    [5, 0],
     [7, 2],
     [12, 4],
     [22, 8],
@@ -171,10 +188,28 @@ describe('feed list window', () => {
     expect(s.rows()[0]).toBe(rows)
   })
 
+  it('waits, after a step that ran long, for a frame with as much idle time left', async () => {
+    const s = await draw(16)
+    tell((k) => (k === 0 ? far() : near))
+    await frames.run()
+    tell(() => near)
+    clock.layOutMs = 12
+    await frames.run(1, 10)
+    expect(s.rows()[0]).toBe(2)
+    await frames.run(2, 10)
+    expect(s.rows()[0]).toBe(2)
+    await frames.run(1, 13)
+    expect(s.rows()[0]).toBe(4)
+    // Quicker steps bring the time asked for down again: two fit in the same idle time.
+    clock.layOutMs = 2
+    await frames.run(1, 13)
+    expect(s.rows()[0]).toBe(8)
+  })
+
   it('draws a group above what is shown from its last row up, standing at its foot, and one below from its first row down', async () => {
     const s = await draw(24)
     tell((k) => (k === 1 ? near : far(900)))
-    await frames.run()
+    await frames.run(1, 1000)
     tell((k) => (k === 0 ? above : near))
     await frames.run()
     const titles = (k: number) => s.group(k).findAll('.side-row__title, .news__title').map((t) => t.text())
@@ -201,10 +236,25 @@ describe('feed list window', () => {
     expect(s.group(0).attributes('style')).toBeUndefined()
   })
 
+  it('hears of groups as the list scrolls: one come in sight is drawn at once, a near one waits for its steps', async () => {
+    const s = await draw(24)
+    tell((k) => (k === 2 ? near : far()))
+    await frames.run(1, 1000)
+    expect(s.rows()).toEqual([0, 0, 8])
+    // Still within reach, as the observer last told, but scrolled nearer since.
+    tell((k) => (k === 2 ? near : { far: false, top: 9000 }))
+    await frames.run(1, 1000)
+    tell((k) => (k === 0 ? inSight : k === 1 ? near : { ...near, top: 2500 }), { scrolled: true })
+    await nextTick()
+    expect(s.rows()).toEqual([8, 0, 8])
+    await frames.run()
+    expect(s.rows()).toEqual([8, 2, 8])
+  })
+
   it('starts a new list drawn in full, watching only its own groups', async () => {
     const s = await draw(24)
     tell((k) => (k < 2 ? far() : near))
-    await frames.run()
+    await frames.run(1, 1000)
     expect(s.rows()).toEqual([0, 0, 8])
     s.list.value = items(16)
     s.generation.value = 2
@@ -218,7 +268,7 @@ describe('feed list window', () => {
 
   it('keeps what is drawn when the screen is not shown and reports no sizes', async () => {
     const s = await draw(16)
-    tell(() => far(), false)
+    tell(() => far(), { shown: false })
     await frames.run()
     expect(s.rows()).toEqual([8, 8])
   })

@@ -1,26 +1,27 @@
-import { useIntersectionObserver } from '@vueuse/core'
+import { useEventListener, useIntersectionObserver } from '@vueuse/core'
 import { nextTick, onScopeDispose, shallowReactive, shallowRef } from 'vue'
 
 /** Rows of a long list are kept in groups; far-off groups keep only their height. */
 export const CHUNK_SIZE = 8
 /**
- * A group let go is drawn again once it comes within this distance (a share of the visible
- * height), and let go again only when it is farther than the second: a resident scrolling back
- * and forth near the edge draws nothing twice.
+ * Distances from what is shown, in visible heights. A group let go is drawn again ahead of the
+ * resident once it comes within `DRAW_AHEAD`, and let go again only when it is farther than
+ * `LET_GO_AT`: a resident scrolling back and forth near the edge draws nothing twice. One not
+ * drawn in full within `SIGHT` is drawn at once: the scroll that brought it there may already be
+ * on screen before the list hears of it, so with no margin that frame would show it blank.
  */
-export const DRAW_MARGIN = '200% 0px'
-export const LET_GO_MARGIN = '300% 0px'
+export const DRAW_AHEAD = 2
+export const LET_GO_AT = 3
+export const SIGHT = 0.5
 /**
- * A group not drawn in full this near (half the visible height) is drawn at once: the observer
- * tells of a group after the frame it came into, so with no margin that frame would show it blank.
+ * Rows drawn in one step: small enough to fit in what idle time a frame leaves, two so that a
+ * step's own cost (Vue's pass over the group, a layout) is shared.
  */
-export const SIGHT_MARGIN = '50% 0px'
-/** Rows drawn in one step: small enough to leave a frame its time. */
 export const ROWS_PER_STEP = 2
-/** A step waits for the frame's idle time; this much of it must be left for one to start. */
-const STEP_MS = 6
-/** Idle time that must be left to let one more far group go. */
-const LET_GO_MS = 3
+/** What a step is thought to take before one has been timed (ms). */
+const FIRST_STEP_MS = 6
+/** ... and letting one group go. */
+const FIRST_LET_GO_MS = 3
 /** How long a step may wait for idle time before it runs anyway. */
 const STEP_WAIT_MS = 300
 
@@ -55,33 +56,39 @@ interface IdleDeadline {
   timeRemaining(): number
 }
 
-/** Runs `fn` in the idle time of the next frame: after the frame's own work, never inside it. */
-function inNextFrameIdle(fn: (deadline: IdleDeadline) => void): () => void {
+/**
+ * Runs `fn` in an idle moment: after a frame's own work, never inside it. Asked for from idle
+ * time, it runs in the next frame's.
+ */
+function inIdle(fn: (deadline: IdleDeadline) => void): () => void {
   let cancelled = false
   const run = (deadline: IdleDeadline) => {
     if (!cancelled) fn(deadline)
   }
-  const afterFrame = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: STEP_WAIT_MS })
-    else setTimeout(() => run({ didTimeout: true, timeRemaining: () => 0 }))
-  }
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterFrame)
-  else setTimeout(afterFrame, 16)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: STEP_WAIT_MS })
+  else setTimeout(() => run({ didTimeout: true, timeRemaining: () => 0 }), 16)
   return () => {
     cancelled = true
   }
 }
+
+/** The time a kind of work is expected to take next: what it took last, or after a longer one a little less each time. */
+const expected = (before: number, took: number) => Math.max(took, before * 0.8)
 
 /**
  * Keeps a long list light however many pages are appended: a group scrolled far away is
  * replaced, in an idle moment, by an empty box of the height it had. When it comes near again it
  * is drawn ahead of the resident in the frames' idle time, two rows a step, nearest group first,
  * keeping its height meanwhile, so a frame of the scroll seldom carries a whole group's drawing
- * and nothing below moves. A group above what is shown is drawn from its last row up, one below
- * from its first row down: the rows drawn first are those the resident reaches first, so a
- * group half drawn when it comes in sight shows drawn rows. Where there was no idle time to draw
- * it ahead, it is drawn at once when it comes within half a screen of sight. Without
- * IntersectionObserver every group stays drawn.
+ * and nothing below moves. A step starts only while the idle time left holds what a step took
+ * last: a step that ran past it would hold up the frame after. A group above what is shown is
+ * drawn from its last row up, one below from its first row down: the rows drawn first are those
+ * the resident reaches first, so a group half drawn when it comes in sight shows drawn rows.
+ * Where there was no idle time to draw it ahead, it is drawn at once when it comes within half a
+ * screen of sight. Without IntersectionObserver every group stays drawn.
+ *
+ * One observer tells which groups are within reach (`LET_GO_AT`); where those of them not drawn
+ * in full stand is read from their boxes when the list scrolls: a few boxes, laid out already.
  */
 export function useChunkWindow() {
   /** Groups let go, with the height they keep while they are not drawn in full. */
@@ -90,20 +97,25 @@ export function useChunkWindow() {
   const partly = shallowReactive(new Map<number, number>())
   /** Groups drawn again from their last row up (they lie above what is shown). */
   const fromEnd = shallowReactive(new Set<number>())
-  /** The groups' elements with their indexes. */
+  /** The groups' elements with their indexes, and the other way round. */
   const groups = shallowRef(new Map<Element, number>())
+  const elements = new Map<number, Element>()
   const root = shallowRef<HTMLElement | null>(null)
 
+  /** Groups within reach, as the observer last told. */
+  const reach = new Set<number>()
   /** Groups waiting to be drawn again, nearest first. */
-  const waiting = new Set<number>()
+  let waiting: number[] = []
   /** Groups gone far, waiting to be let go, with the height they keep. */
   const going = new Map<number, number>()
+  let stepMs = FIRST_STEP_MS
+  let letGoMs = FIRST_LET_GO_MS
   let cancelStep: (() => void) | undefined
   let disposed = false
 
   function schedule(): void {
-    if (disposed || cancelStep || (waiting.size === 0 && going.size === 0)) return
-    cancelStep = inNextFrameIdle((deadline) => {
+    if (disposed || cancelStep || (waiting.length === 0 && going.size === 0)) return
+    cancelStep = inIdle((deadline) => {
       cancelStep = undefined
       void work(deadline).then(schedule)
     })
@@ -122,32 +134,38 @@ export function useChunkWindow() {
       return yes
     }
     for (const [k, height] of going) {
-      if (!timeFor(LET_GO_MS)) return
+      if (!timeFor(letGoMs)) return
+      const started = performance.now()
       going.delete(k)
       partly.delete(k)
       fromEnd.delete(k)
       hidden.set(k, height)
-      // Vue draws the change in this task, so the time left is read after it.
+      // Vue draws the change in this task, so the time left is read after it; laid out here, the
+      // group's empty box costs the next frame nothing.
       await nextTick()
+      layOut(k)
+      letGoMs = expected(letGoMs, performance.now() - started)
     }
     late ||= deadline.didTimeout
-    while (waiting.size > 0 && timeFor(STEP_MS)) {
+    while (waiting.length > 0 && timeFor(stepMs)) {
+      const started = performance.now()
       const k = drawStep()
       await nextTick()
       layOut(k)
+      stepMs = expected(stepMs, performance.now() - started)
     }
   }
 
   /** Lays group `k` out now, in the idle time, rather than in the next frame. */
   function layOut(k: number | undefined): void {
-    for (const [el, i] of groups.value) if (i === k) void (el as HTMLElement).offsetHeight
+    const el = k === undefined ? undefined : elements.get(k)
+    if (el instanceof HTMLElement) void el.offsetHeight
   }
 
   /** Two more rows of the nearest group waiting; that group. */
   function drawStep(): number | undefined {
-    const next = waiting.values().next()
-    if (next.done) return undefined
-    const k = next.value
+    const k = waiting[0]
+    if (k === undefined) return undefined
     const rows = (partly.get(k) ?? 0) + ROWS_PER_STEP
     if (rows < CHUNK_SIZE) partly.set(k, rows)
     else drawnInFull(k)
@@ -155,73 +173,84 @@ export function useChunkWindow() {
   }
 
   function drawnInFull(k: number): void {
-    waiting.delete(k)
+    waiting = waiting.filter((i) => i !== k)
     going.delete(k)
     partly.delete(k)
     fromEnd.delete(k)
     hidden.delete(k)
   }
 
-  /** A screen that is not shown reports nothing useful: keep what is drawn. */
-  const shown = (e: IntersectionObserverEntry) => e.rootBounds !== null && e.rootBounds.height > 0 && e.boundingClientRect.height > 0
-  /** How far the group's middle is below the middle of what is shown (above it when negative). */
-  const offset = (e: IntersectionObserverEntry) => {
-    const middle = (e.rootBounds?.top ?? 0) + (e.rootBounds?.height ?? 0) / 2
-    return e.boundingClientRect.top + e.boundingClientRect.height / 2 - middle
-  }
-  const distance = (e: IntersectionObserverEntry) => Math.abs(offset(e))
-
-  /** Groups coming near wait for their steps, nearest first. */
-  function near(entries: IntersectionObserverEntry[]): void {
-    const coming = entries.filter((e) => e.isIntersecting).sort((a, b) => distance(a) - distance(b))
-    for (const e of coming) {
-      const k = groups.value.get(e.target)
-      if (k === undefined) continue
-      going.delete(k)
-      if (!hidden.has(k)) continue
-      waiting.add(k)
-      if (!partly.has(k) && offset(e) < 0) fromEnd.add(k)
+  /**
+   * Where the groups within reach that are not drawn in full stand now: one in sight is drawn at
+   * once, those near wait for their steps, nearest first. A screen that is not shown has no
+   * height, and keeps what is drawn.
+   */
+  function look(): void {
+    const notDrawn = [...reach].filter((k) => hidden.has(k))
+    // Nothing to place: no box is read, so no layout is asked for ahead of the frame's own.
+    if (notDrawn.length === 0) {
+      waiting = []
+      return
     }
+    const view = root.value ? root.value.getBoundingClientRect() : { top: 0, bottom: innerHeight, height: innerHeight }
+    if (view.height === 0) return
+    const middle = view.top + view.height / 2
+    const near: Array<[k: number, offset: number]> = []
+    for (const k of notDrawn) {
+      const el = elements.get(k)
+      if (!el) continue
+      const box = el.getBoundingClientRect()
+      const outside = Math.max(box.top - view.bottom, view.top - box.bottom, 0)
+      if (outside <= SIGHT * view.height) drawnInFull(k)
+      else if (outside <= DRAW_AHEAD * view.height) near.push([k, box.top + box.height / 2 - middle])
+    }
+    near.sort((a, b) => Math.abs(a[1]) - Math.abs(b[1]))
+    for (const [k, offset] of near) if (!partly.has(k) && offset < 0) fromEnd.add(k)
+    waiting = near.map(([k]) => k)
     schedule()
   }
 
-  /**
-   * A group in sight that is not drawn in full (after a jump, a tab shown again, or a scroll
-   * faster than the drawing ahead) is drawn at once: a blank screen would wait for the steps.
-   */
-  function inSight(entries: IntersectionObserverEntry[]): void {
-    for (const e of entries) {
-      const k = groups.value.get(e.target)
-      if (k !== undefined && e.isIntersecting && hidden.has(k)) drawnInFull(k)
-    }
-  }
+  /** A screen that is not shown reports nothing useful: keep what is drawn. */
+  const shown = (e: IntersectionObserverEntry) => e.rootBounds !== null && e.rootBounds.height > 0 && e.boundingClientRect.height > 0
 
-  /** A group gone far stops being drawn, and is let go in an idle moment, keeping the height it has. */
-  function far(entries: IntersectionObserverEntry[]): void {
+  /** Groups come within reach or gone out of it; one gone stops being drawn, and is let go in an idle moment, keeping the height it has. */
+  function reached(entries: IntersectionObserverEntry[]): void {
+    let told = false
     for (const e of entries) {
       const k = groups.value.get(e.target)
-      if (k === undefined || e.isIntersecting || !shown(e)) continue
-      waiting.delete(k)
-      if (!hidden.has(k) || partly.has(k)) going.set(k, hidden.get(k) ?? e.boundingClientRect.height)
+      if (k === undefined || !shown(e)) continue
+      told = true
+      if (e.isIntersecting) {
+        reach.add(k)
+        going.delete(k)
+      } else {
+        reach.delete(k)
+        if (!hidden.has(k) || partly.has(k)) going.set(k, hidden.get(k) ?? e.boundingClientRect.height)
+      }
     }
+    if (told) look()
     schedule()
   }
 
   const watched = () => [...groups.value].sort((a, b) => a[1] - b[1]).map(([el]) => el as HTMLElement)
-  useIntersectionObserver(watched, near, { root, rootMargin: DRAW_MARGIN })
-  useIntersectionObserver(watched, far, { root, rootMargin: LET_GO_MARGIN })
-  useIntersectionObserver(watched, inSight, { root, rootMargin: SIGHT_MARGIN })
+  useIntersectionObserver(watched, reached, { root, rootMargin: `${LET_GO_AT * 100}% 0px` })
+  // Scroll events come once a frame, before its drawing; the list only reads there.
+  useEventListener(() => root.value ?? window, 'scroll', look, { passive: true })
 
   /** The element of group `k`, once it is mounted. */
   function track(el: Element, k: number): void {
     root.value ??= scrollParentOf(el) as HTMLElement | null
     // A group drawn anew replaces its old element.
+    elements.set(k, el)
     groups.value = new Map([...[...groups.value].filter(([, i]) => i !== k), [el, k]])
   }
 
   /** A group's element that went. */
   function untrack(el: Element): void {
-    if (!groups.value.has(el)) return
+    const k = groups.value.get(el)
+    if (k === undefined) return
+    if (elements.get(k) === el) elements.delete(k)
+    reach.delete(k)
     const next = new Map(groups.value)
     next.delete(el)
     groups.value = next
@@ -239,11 +268,13 @@ export function useChunkWindow() {
 
   /** A new list: every group is drawn again, and the old groups' elements are let go. */
   function reset(): void {
-    waiting.clear()
+    waiting = []
     going.clear()
     partly.clear()
     fromEnd.clear()
     hidden.clear()
+    reach.clear()
+    elements.clear()
     groups.value = new Map()
   }
 
