@@ -56,6 +56,19 @@ describe('kept pictures', () => {
     expect(t.fetched).toEqual([URL_A])
   })
 
+  it('looks a kept picture up in the store once a session, however often it is drawn again', async () => {
+    const t = setup()
+    let lookups = 0
+    const hasPicture = t.store.hasPicture.bind(t.store)
+    t.store.hasPicture = (url) => {
+      lookups += 1
+      return hasPicture(url)
+    }
+    for (let i = 0; i < 3; i++) await t.fire(t.picture(URL_A), 'load')
+    expect(lookups).toBe(1)
+    expect(t.fetched).toEqual([URL_A])
+  })
+
   it.each([
     ['a picture never drawn before', false, '<div data-news-item></div>', false],
     ['a picture outside the feed and articles (an avatar)', false, '<div class="avatar"></div>', true],

@@ -36,6 +36,11 @@ export function watchPictures(doc: Document = document, options: PictureOptions 
    * the store's index behind the others.
    */
   const keeping = new Set<string>()
+  /**
+   * Pictures known kept this session: a long list draws the same pictures again as it scrolls,
+   * and asking the store each time costs every load a look into it.
+   */
+  const kept = new Set<string>()
 
   options.onRecovered?.(() => {
     for (const img of doc.querySelectorAll<HTMLImageElement>('img.picture-missing')) {
@@ -56,12 +61,13 @@ export function watchPictures(doc: Document = document, options: PictureOptions 
     }
     if (!store || options.saving?.() || !/^https?:/.test(img.src) || !img.closest(KEPT)) return
     const url = img.src
-    if (keeping.has(url)) return
+    if (keeping.has(url) || kept.has(url)) return
     keeping.add(url)
     void store.hasPicture(url)
-      .then(async (kept) => {
-        const picture = kept ? undefined : await fetchPicture(url)
+      .then(async (inStore) => {
+        const picture = inStore ? undefined : await fetchPicture(url)
         if (picture) await store.keepPicture(url, picture)
+        if (inStore || picture) kept.add(url)
       })
       .catch(() => undefined)
       .finally(() => keeping.delete(url))
