@@ -40,6 +40,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/index.html`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(PORT), HOST: '127.0.0.1', KESTRELLE_DATA_DIR: dataDir, KESTRELLE_DEV: '1', KESTRELLE_LATEST_VERSION: process.env.KESTRELLE_LATEST_VERSION ?? '114' },
+    // The tests' sign-in helpers come through this machine as a proxy, each from an address of its own (helpers.ts).
+    env: { PORT: String(PORT), HOST: '127.0.0.1', KESTRELLE_DATA_DIR: dataDir, KESTRELLE_DEV: '1', KESTRELLE_LATEST_VERSION: process.env.KESTRELLE_LATEST_VERSION ?? '114', KESTRELLE_TRUSTED_PROXIES: '127.0.0.1' },
   },
 })

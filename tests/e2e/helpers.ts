@@ -23,9 +23,20 @@ export function loadingMask(page: Page) {
   return topScreen(page).locator('.loading-mask--up')
 }
 
+let sources = 0
+/**
+ * An address of its own for one sign-in: a whole run signs in from this one machine far more
+ * often than the server lets one address ask for codes and password checks, so each sign-in
+ * comes through the test server's trusted proxy (`playwright.config.ts`) from another address.
+ */
+function ownSource(): { 'x-forwarded-for': string } {
+  sources += 1
+  return { 'x-forwarded-for': `198.18.${Math.floor(sources / 250) % 250}.${(sources % 250) + 1}` }
+}
+
 /** Signs the demo resident in on the server and leaves the user in storage, as the login screen would. */
 export async function signIn(page: Page): Promise<string> {
-  const reply = await page.request.post('/mobile/login/login', { form: DEMO })
+  const reply = await page.request.post('/mobile/login/login', { form: DEMO, headers: ownSource() })
   const body = (await reply.json()) as { status: number; data: { user_id: string; head_pic: string } }
   expect(body.status).toBe(200)
   const { user_id, head_pic } = body.data
@@ -42,11 +53,12 @@ export async function signIn(page: Page): Promise<string> {
  */
 export async function signInAsNewResident(page: Page, prefix = '137'): Promise<{ mobile: string; user_id: string }> {
   const mobile = prefix + String(Date.now()).slice(-8)
-  await page.request.post('/mobile/send/send', { form: { mobile } })
+  const headers = ownSource()
+  await page.request.post('/mobile/send/send', { form: { mobile }, headers })
   const { code } = (await (await page.request.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string }
-  const reg = (await (await page.request.post('/mobile/login/reg', { form: { mobile, code, pwd: 'meadow-2024', nickname: '新居民' } })).json()) as { status: number }
+  const reg = (await (await page.request.post('/mobile/login/reg', { form: { mobile, code, pwd: 'meadow-2024', nickname: '新居民' }, headers })).json()) as { status: number }
   expect(reg.status).toBe(200)
-  const login = (await (await page.request.post('/mobile/login/login', { form: { mobile, password: 'meadow-2024' } })).json()) as { data: { user_id: string } }
+  const login = (await (await page.request.post('/mobile/login/login', { form: { mobile, password: 'meadow-2024' }, headers })).json()) as { data: { user_id: string } }
   const { user_id } = login.data
   await page.addInitScript((id) => localStorage.setItem('user_id', id), user_id)
   return { mobile, user_id }

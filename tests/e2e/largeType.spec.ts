@@ -23,7 +23,8 @@ const CASES: RowsCase[] = [
       await expect(s.locator('.feed-list .news-row').first()).toBeVisible()
     },
   },
-  { name: 'recommended reading', route: 'pages/index/newcontent?id=101&ids=101', show: async (s) => void (await expect(s.locator('.detail__title')).toBeVisible()) },
+  // The recommendations come in the article's last drawing step, after its title.
+  { name: 'recommended reading', route: 'pages/index/newcontent?id=101&ids=101', show: async (s) => void (await expect(rows(s).first()).toBeVisible()) },
   { name: 'topic articles', route: 'pages/index/procon?id=1', show: async (s) => void (await expect(rows(s).first()).toBeVisible()) },
   { name: 'subscription accounts', route: 'pages/index/subscribe', show: async (s) => void (await expect(rows(s).first()).toBeVisible()) },
   {
