@@ -23,6 +23,8 @@ test('the feed asks again for a page the server refused, when the resident comes
 
   await scrollTo('end')
   await expect.poll(() => secondPages.length).toBe(1)
+  // The refusal has come: the list says it is at its end.
+  await expect(home.getByText('我是有底线的~~~')).toBeVisible()
   await scrollTo('middle')
   await scrollTo('end')
   await expect.poll(() => secondPages.length).toBe(2)
