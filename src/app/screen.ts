@@ -52,9 +52,10 @@ export interface ScreenContext {
   call<E extends EndpointName>(name: E, values: CallValues<E>): Promise<Envelope | undefined>
   /**
    * Asks now for a reply a later call of the screen will take, kept `keepMs` (idle-time work,
-   * such as the first page of a channel not shown yet; never with Save-Data).
+   * such as the first page of a channel not shown yet; never with Save-Data). Resolves with it,
+   * for what is fetched ahead beside it (its pictures); never once the screen has closed.
    */
-  callAhead<E extends EndpointName>(name: E, values: CallValues<E>, keepMs: number): void
+  callAhead<E extends EndpointName>(name: E, values: CallValues<E>, keepMs: number): Promise<Envelope | undefined>
   /**
    * Leaves what a tapped row already shows of a record (its title, its source) for the call of
    * the screen the tap opens, which draws it in its first frame; that call still goes.
@@ -138,9 +139,7 @@ export function createScreenContext(
       if (!drawRest.value) held ??= []
     },
     call,
-    callAhead: (name, values, keepMs) => {
-      if (!scope.closed) void services.api.early(name, values, keepMs)
-    },
+    callAhead: (name, values, keepMs) => scope.guard(scope.closed ? Promise.resolve(undefined) : services.api.early(name, values, keepMs)),
     leaveGlimpse: (name, values, fields) => services.api.glimpse(name, values, fields),
     glimpseOf: (name, values) => services.api.glimpseOf(name, values),
     upload: (file, filename) => scope.guard(services.api.upload(file, filename)),

@@ -15,6 +15,8 @@ test('the feed asks again for a page the server refused, when the resident comes
   const home = topScreen(page)
   await home.getByRole('tab', { name: '要闻' }).click()
   await expect(home.locator('.feed-list').getByRole('button').first()).toBeVisible()
+  // The switch draws its first rows first; the whole first page (a full one, as a second is asked for) comes in the frames after.
+  await expect(home.locator('.feed-list').getByRole('button').nth(7)).toBeAttached()
   const scroller = home.locator('.screen__scroll')
   const scrollTo = (where: 'end' | 'middle') => scroller.evaluate((el, w) => {
     el.scrollTop = w === 'end' ? el.scrollHeight : el.scrollHeight / 3
@@ -23,6 +25,8 @@ test('the feed asks again for a page the server refused, when the resident comes
 
   await scrollTo('end')
   await expect.poll(() => secondPages.length).toBe(1)
+  // The refusal has come: the list says it is at its end.
+  await expect(home.getByText('我是有底线的~~~')).toBeVisible()
   await scrollTo('middle')
   await scrollTo('end')
   await expect.poll(() => secondPages.length).toBe(2)

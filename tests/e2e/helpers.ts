@@ -13,9 +13,9 @@ export async function startApp(page: Page): Promise<void> {
   await page.goto('/')
 }
 
-/** The screen on top (the only visible one). */
+/** The screen on top: the only one not hidden (kept screens are hidden by their contents, not by their own box). */
 export function topScreen(page: Page) {
-  return page.locator('section.screen:visible')
+  return page.locator('section.screen:not([aria-hidden="true"])')
 }
 
 /** The loading mask ("加载中" and the like) of the screen on top, while it is up. */

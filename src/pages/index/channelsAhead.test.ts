@@ -13,9 +13,18 @@ const pageOf = (req: RecordedRequest) => {
   return ok(Array.from({ length: 8 }, (_, i) => ({ article_id: `${label}-${i}`, title: `${label} 第${i}条`, author: '融媒', add_time: '08:00', thumb: [], style_type: 1, type: 0 })))
 }
 
-async function open(saveData = false) {
+/** Four of each, so only the first view's are fetched ahead. */
+const covers = (kind: string) => [1, 2, 3, 4].map((i) => ({ cover: `uploads/${kind}${i}.jpg` }))
+
+async function open(saveData = false, pictures = false) {
   const t = createTestServices({ comfort: { saveData } })
-  t.server.on('mobile/index/cateList', ok(channels)).on(PAGE, pageOf).on(FOCUS, ok([])).otherwise(ok([]))
+  t.server.on('mobile/index/cateList', ok(channels)).on(PAGE, pageOf).on(FOCUS, ok([]))
+  if (pictures) {
+    t.server.on('mobile/vote/voteList', { status: 200, msg: '', date: covers('vote') })
+      .on('mobile/video/videoList', ok(covers('video')))
+      .on('mobile/user/userInfo', ok({ head_pic: 'https://cdn.example.cn/me.png', nickname: '居民' }))
+  }
+  t.server.otherwise(ok([]))
   const s = await mountScreen(HomeFeed, { route: 'pages/index/new', services: t })
   // Idle moments, one channel each.
   await vi.advanceTimersByTimeAsync(2000)
@@ -53,10 +62,30 @@ describe('home feed: channels asked for ahead', () => {
     s.close()
   })
 
-  it('asks for nothing ahead with Save-Data', async () => {
-    const s = await open(true)
+  it('and, once their replies are in, the pictures of their first views', async () => {
+    const pictures = vi.spyOn(HTMLImageElement.prototype, 'src', 'set')
+    const s = await open(false, true)
+    // The next idle moment after the replies.
+    await vi.advanceTimersByTimeAsync(1000)
+    const base = s.services.app.http
+    expect(pictures.mock.calls.map(([src]) => src)).toEqual([
+      // The vote tab's banner ships with the app.
+      expect.stringMatching(/banner.*\.jpg$/),
+      ...['vote1', 'vote2', 'vote3', 'video1', 'video2', 'video3'].map((n) => `${base}uploads/${n}.jpg`),
+      'https://cdn.example.cn/me.png',
+    ])
+    pictures.mockRestore()
+    s.close()
+  })
+
+  it('asks for nothing ahead with Save-Data, neither replies nor pictures', async () => {
+    const pictures = vi.spyOn(HTMLImageElement.prototype, 'src', 'set')
+    const s = await open(true, true)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(firstPages(s)).toEqual(['all'])
     expect(s.server.sent('mobile/vote/voteList')).toHaveLength(0)
+    expect(pictures).not.toHaveBeenCalled()
+    pictures.mockRestore()
     s.close()
   })
 })

@@ -5,9 +5,8 @@ import { whenIdle } from '../../app/idle'
 import type { ScreenContext } from '../../app/screen'
 import { useSwitchStages } from './channelSwitch'
 import { asRecords, text } from '../../lib/guards'
-import type { CallValues } from '../../app/api/endpoints'
 import type { RouteName } from '../../app/routes'
-import { firstCallsOf } from '../firstCallSpecs'
+import { askTabAhead } from '../firstCalls'
 import { leaveArticleGlimpse } from './first/articleCalls'
 import { homeCalls } from './first/homeCalls'
 import type { BannerConfig } from './parts/bannerConfig'
@@ -107,7 +106,8 @@ export function useHomeFeed(ctx: ScreenContext) {
 
   /**
    * In idle moments, one channel at a time, the first page and banners of every channel not yet
-   * shown are asked for, so a tap on it draws at once; then the first calls of the other tabs.
+   * shown are asked for, so a tap on it draws at once; then the first calls of the other tabs,
+   * and the pictures of their first views.
    * Each is asked for once and taken once, by the tap; a refresh always asks anew. Nothing with
    * Save-Data.
    */
@@ -127,8 +127,7 @@ export function useHomeFeed(ctx: ScreenContext) {
       waiting.push(() => {
         if (askedAhead.has(route)) return
         askedAhead.add(route)
-        // One spec of one endpoint: its values are that endpoint's.
-        for (const call of firstCallsOf(route, {})) ctx.callAhead(call.name, call.values as CallValues<typeof call.name>, CHANNEL_AHEAD_MS)
+        askTabAhead(ctx, route, CHANNEL_AHEAD_MS)
       })
     }
     const next = (): void => {

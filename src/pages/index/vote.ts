@@ -1,11 +1,8 @@
 import { computed } from 'vue'
 import { usePagedList } from '../../app/pagedList'
 import { drawnPart, type ScreenContext } from '../../app/screen'
-import { leaveActivityGlimpse, voteCalls } from './first/voteCalls'
+import { FIRST_VIEW_CARDS, leaveActivityGlimpse, voteCalls } from './first/voteCalls'
 import { readActivityCards, type ActivityCard } from './vote/records'
-
-/** Activity cards under the banner before any scrolling, at any type size: drawn first, the rest a frame later. */
-export const FIRST_VIEW_CARDS = 3
 
 /**
  * The vote tab: the activities, asked for once when the tab is first shown and kept while the

@@ -1,13 +1,11 @@
 import { computed } from 'vue'
 import { usePagedList } from '../../app/pagedList'
 import { drawnPart, type ScreenContext } from '../../app/screen'
-import { videoCalls } from './first/videoCalls'
+import { FIRST_VIEW_CARDS, videoCalls } from './first/videoCalls'
 import { readVideoCards, type VideoCard } from './parts/videoRecords'
 
 /** The pull-down waits this long before asking again; the indicator closes then, without waiting for the answer. */
 export const REFRESH_DELAY = 2000
-/** Cards that fill the screen before any scrolling, at any type size: drawn first, the rest a frame later. */
-export const FIRST_VIEW_CARDS = 3
 
 /** The video tab: the featured videos, asked for once and again after each pull-down. */
 export function useVideoTab(ctx: ScreenContext) {

@@ -1,6 +1,9 @@
 import { callSpec } from '../../../app/api/endpoints'
 import type { ScreenContext } from '../../../app/screen'
 
+/** Activity cards under the banner before any scrolling, at any type size: drawn first, the rest a frame later. */
+export const FIRST_VIEW_CARDS = 3
+
 /** The order of an activity's contestants: by number, and by votes (the ranking). */
 export const BY_NUMBER = 0
 export const BY_VOTES = 1

@@ -8,7 +8,7 @@ describe('the tip-off editor out of sight', () => {
   })
 
   // Quill hands the document's events to every editor in the page, which then reads the selection.
-  it('reads no selection on taps elsewhere while its screen is inert, and does again once it shows', () => {
+  it('reads no selection on taps elsewhere while its screen is kept out of sight, and does again once it shows', () => {
     const screen = document.createElement('section')
     const host = document.createElement('div')
     screen.append(host)
@@ -19,11 +19,11 @@ describe('the tip-off editor out of sight', () => {
       for (const type of ['mousedown', 'mouseup']) document.body.dispatchEvent(new MouseEvent(type, { bubbles: true }))
     }
 
-    screen.inert = true
+    screen.setAttribute('aria-hidden', 'true')
     tapElsewhere()
     expect(reads).not.toHaveBeenCalled()
 
-    screen.inert = false
+    screen.setAttribute('aria-hidden', 'false')
     tapElsewhere()
     expect(reads).toHaveBeenCalled()
     editor.destroy()

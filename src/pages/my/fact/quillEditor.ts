@@ -66,11 +66,11 @@ export function createQuillEditor(host: HTMLElement, placeholder: string, onBlur
   const quill = new Quill(host, { placeholder, formats: FORMATS })
   // Quill hears the document's presses, clicks and selection changes once for the whole page and
   // hands each to every editor in the document, which then reads the selection: on a screen kept
-  // out of sight (inert) that work ran on every tap elsewhere in the app, for an editor nothing
-  // can reach. Such an editor lets them pass; its own events and those once it shows are handled.
+  // out of sight (a kept screen, `aria-hidden`) that work ran on every tap elsewhere in the app, for an
+  // editor nothing can reach. Such an editor lets them pass; its own events and those once it shows are handled.
   const handleDOM = quill.emitter.handleDOM.bind(quill.emitter)
   quill.emitter.handleDOM = (event, ...args) => {
-    if (!host.closest('[inert]')) handleDOM(event, ...args)
+    if (!host.closest('[aria-hidden="true"]')) handleDOM(event, ...args)
   }
   quill.root.setAttribute('aria-label', placeholder)
   quill.root.setAttribute('aria-multiline', 'true')
