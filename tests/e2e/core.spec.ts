@@ -12,6 +12,8 @@ test('a fresh start shows the countdown and lands on the home tab', async ({ pag
 test('a deep link opens a screen and the back button closes it', async ({ page }) => {
   await openRoute(page, 'pages/my/about')
   await expect(topScreen(page).getByRole('heading', { name: '关于我们' })).toBeVisible()
+  // The entry that catches the back button is written once the screen's frame is painted.
+  await expect.poll(() => page.evaluate(() => (history.state as { kestrelle?: string } | null)?.kestrelle)).toBe('guard')
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/index\/new$/)
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()
