@@ -1,7 +1,9 @@
-import type { Api } from '../app/api/client'
+import type { Api, Envelope } from '../app/api/client'
 import type { CallValues } from '../app/api/endpoints'
 import { loadPicturesAhead } from '../app/picturesAhead'
+import type { RouteName } from '../app/routes'
 import { resolveUrl, type Query } from '../app/routeUrl'
+import type { ScreenContext } from '../app/screen'
 import { firstPictureAddress } from '../app/serverHtml'
 import { asRecord, text } from '../lib/guards'
 import { firstCallsOf } from './firstCallSpecs'
@@ -29,4 +31,14 @@ export function sendFirstCallsOf(api: Early, route: string, query: Query, siteRo
     // An activity's cover, the largest thing its home draws.
     if (call.name === 'voteDetail') void reply.then((r) => loadPicturesAhead([readActivity(r?.data, siteRoot + '/')?.cover ?? ''], { saveData }))
   }
+}
+
+/**
+ * Asks, for a screen not shown yet, for its first calls in an idle moment's work, kept `keepMs`
+ * for the screen's own calls to take: the replies, in the calls' order. Nothing with Save-Data.
+ */
+export function askFirstCallsAhead(ctx: Pick<ScreenContext, 'callAhead' | 'comfort'>, route: RouteName, keepMs: number): Array<Promise<Envelope | undefined>> {
+  if (ctx.comfort.saveData) return []
+  // One spec of one endpoint: its values are that endpoint's.
+  return firstCallsOf(route, {}).map((call) => ctx.callAhead(call.name, call.values as CallValues<typeof call.name>, keepMs))
 }

@@ -3,9 +3,8 @@ import { HOME_ROUTE } from '../../app/routes'
 import type { ScreenContext } from '../../app/screen'
 import { prefetchScreens } from '../../app/screens'
 import { EARLY_REPLY_MS } from '../../app/api/client'
-import type { CallValues } from '../../app/api/endpoints'
 import { whenIdle } from '../../app/idle'
-import { firstCallsOf } from '../firstCallSpecs'
+import { askFirstCallsAhead } from '../firstCalls'
 import { removeStartView, takeStartView } from '../firstContentHandoff'
 import { startCalls } from './first/startCalls'
 import { readStartAd, START_COUNTDOWN, TICK_MS } from './startAd'
@@ -54,12 +53,9 @@ export function useStartPage(ctx: ScreenContext) {
   // Never with Save-Data: the home tab then asks when it opens.
   let homeAsked = false
   function askHomeAhead(): void {
-    if (homeAsked || ctx.comfort.saveData) return
+    if (homeAsked) return
     homeAsked = true
-    whenIdle(() => {
-      // One spec of one endpoint: its values are that endpoint's.
-      for (const call of firstCallsOf(HOME_ROUTE, {})) ctx.callAhead(call.name, call.values as CallValues<typeof call.name>, EARLY_REPLY_MS)
-    })
+    whenIdle(() => askFirstCallsAhead(ctx, HOME_ROUTE, EARLY_REPLY_MS))
   }
 
   if (runtime.name === 'ios') runtime.setFullScreen(true)

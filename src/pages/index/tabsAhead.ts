@@ -1,10 +1,9 @@
 import type { Envelope } from '../../app/api/client'
-import type { CallValues } from '../../app/api/endpoints'
 import { whenIdle } from '../../app/idle'
 import { holdPicturesAhead } from '../../app/picturesAhead'
 import type { RouteName } from '../../app/routes'
 import type { ScreenContext } from '../../app/screen'
-import { firstCallsOf } from '../firstCallSpecs'
+import { askFirstCallsAhead } from '../firstCalls'
 import { readShownUser } from '../my/first/shownUser'
 import { FIRST_VIEW_CARDS as FIRST_VIDEOS } from '../video/first/videoCalls'
 import { readVideoCards } from '../video/parts/videoRecords'
@@ -30,14 +29,10 @@ const FIRST_VIEW_PICTURES: Partial<Record<RouteName, (reply: Envelope, base: str
  * after the tap. Nothing with Save-Data.
  */
 export function askTabAhead(ctx: Pick<ScreenContext, 'callAhead' | 'app' | 'comfort'>, route: RouteName, keepMs: number): void {
-  if (ctx.comfort.saveData) return
-  for (const [i, call] of firstCallsOf(route, {}).entries()) {
-    // One spec of one endpoint: its values are that endpoint's.
-    const reply = ctx.callAhead(call.name, call.values as CallValues<typeof call.name>, keepMs)
-    const pictures = FIRST_VIEW_PICTURES[route]
-    if (i > 0 || !pictures) continue
-    void reply.then((r) => {
-      if (r) whenIdle(() => holdPicturesAhead(pictures(r, ctx.app.http), ctx.comfort, keepMs))
-    })
-  }
+  const [first] = askFirstCallsAhead(ctx, route, keepMs)
+  const pictures = FIRST_VIEW_PICTURES[route]
+  if (!first || !pictures) return
+  void first.then((r) => {
+    if (r) whenIdle(() => holdPicturesAhead(pictures(r, ctx.app.http), ctx.comfort, keepMs))
+  })
 }
